@@ -1,0 +1,70 @@
+// The development service's core: requests in, replies in the service's envelope out, a request
+// log, and a small router that areas register their endpoints with.
+export interface DevFile {
+  field: string
+  filename: string
+  size: number
+}
+
+export interface DevRequest {
+  method: string
+  path: string
+  /** Query fields for GET and DELETE, body fields for POST and uploads. */
+  fields: Record<string, unknown>
+  files: DevFile[]
+}
+
+export interface DevReply {
+  status: number
+  body: unknown
+  contentType?: string
+}
+
+export type Handler = (req: DevRequest, params: Record<string, string>) => DevReply | Promise<DevReply>
+
+export const ok = (data: unknown = null, msg = 'success'): DevReply => ({ status: 200, body: { code: 0, msg, data } })
+export const fail = (msg: string, code: number | string = 1, data: unknown = null): DevReply => ({
+  status: 200,
+  body: { code, msg, data },
+})
+export const expired = (): DevReply => fail('token失效', 401)
+
+interface Route {
+  method: string
+  pattern: RegExp
+  names: string[]
+  handler: Handler
+}
+
+export class DevRouter {
+  private routes: Route[] = []
+
+  on(method: string, path: string, handler: Handler): void {
+    const names: string[] = []
+    const pattern = new RegExp(
+      '^' +
+        path.replace(/:([a-zA-Z_]+)/g, (_, n) => {
+          names.push(n)
+          return '([^/]+)'
+        }) +
+        '$',
+    )
+    this.routes.push({ method, pattern, names, handler })
+  }
+
+  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    for (const r of this.routes) {
+      if (r.method !== method) continue
+      const m = r.pattern.exec(path)
+      if (!m) continue
+      const params: Record<string, string> = {}
+      r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])))
+      return { handler: r.handler, params }
+    }
+    return null
+  }
+}
+
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

@@ -1,0 +1,40 @@
+// The development service: an in-memory stand-in for the real service, answering /api/v3/... in the
+// reply envelope with seeded data. Vite mounts it for `npm start` and browser tests; Vitest runs it
+// in-process through the HTTP transport seam.
+import { DevRouter, fail, type DevReply, type DevRequest } from './core.ts'
+import { seedState, type DevState } from './state.ts'
+import { passport } from './areas/passport.ts'
+import { account } from './areas/account.ts'
+import { app } from './areas/app.ts'
+
+export type { DevReply, DevRequest } from './core.ts'
+export { DEMO } from './state.ts'
+
+export interface LoggedRequest extends DevRequest {
+  at: number
+}
+
+export interface DevService {
+  state: DevState
+  log: LoggedRequest[]
+  handle(req: DevRequest): Promise<DevReply>
+}
+
+const AREAS = [passport, account, app]
+
+export function createDevService(): DevService {
+  const state = seedState()
+  const router = new DevRouter()
+  for (const area of AREAS) area(router, state)
+  const log: LoggedRequest[] = []
+  return {
+    state,
+    log,
+    async handle(req) {
+      log.push({ ...req, at: Date.now() })
+      const found = router.find(req.method, req.path)
+      if (!found) return req.path.startsWith('/api/') ? fail(`no such endpoint: ${req.method} ${req.path}`, 404) : { status: 404, body: 'not found', contentType: 'text/plain' }
+      return found.handler(req, found.params)
+    },
+  }
+}

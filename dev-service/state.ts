@@ -1,0 +1,62 @@
+// The service's little state: members, their tokens, and what the areas keep.
+export interface Member {
+  id: number
+  phone: string
+  password: string
+  pay_password: string
+  nickname: string
+  referral_code: string
+  avatar_url: string
+  level_id: number
+  pending_count: number
+  wallet: Record<string, string>
+}
+
+export interface DevState {
+  members: Member[]
+  tokens: Map<string, number>
+  refreshTokens: Map<string, number>
+  /** Text-message codes sent, by phone. */
+  codes: Map<string, string>
+  version: { version: string; message: string; download: string }
+  /** Free storage for the areas that later pages add. */
+  areas: Record<string, unknown>
+  seq: number
+}
+
+export const DEMO = { phone: '13800138000', password: 'velmora123', code: '246810', payPassword: '123456' }
+
+export function seedState(): DevState {
+  return {
+    members: [
+      {
+        id: 10086,
+        phone: DEMO.phone,
+        password: DEMO.password,
+        pay_password: DEMO.payPassword,
+        nickname: '李明',
+        referral_code: 'VM8K2Q',
+        avatar_url: '/dev-static/avatar.svg',
+        level_id: 2,
+        pending_count: 0,
+        wallet: {
+          coin: '1288.5000',
+          coin_cny: '644.25',
+          coin_shop: '320.0000',
+          coin_shop_cny: '160.00',
+          coin_trade: '5600.0000',
+          coin_trade_cny: '2800.00',
+          coin_service: '88.0000',
+          coin_service_cny: '44.00',
+          usdt_cny: '1500.00',
+        },
+      },
+    ],
+    tokens: new Map(),
+    refreshTokens: new Map(),
+    codes: new Map(),
+    version: { version: '1.1.37', message: '修复已知问题，提升使用体验。', download: '' },
+    areas: {},
+    seq: 1,
+  }
+}

@@ -1,0 +1,48 @@
+// Shared support for the browser tests: the system Chromium through playwright-core at a phone viewport.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+
+export const BASE = process.env.E2E_BASE_URL || 'http://127.0.0.1:4173'
+export const OUT = 'test-output/e2e'
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function phone(t) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  t.after(() => browser.close())
+  if (!existsSync(OUT)) mkdirSync(OUT, { recursive: true })
+  return {
+    page,
+    errors,
+    async shot(name) {
+      await page.screenshot({ path: `${OUT}/${name}.png` })
+    },
+    /** The path of the page on top of the stack. */
+    async topPath() {
+      return page.evaluate(() => {
+        const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
+        return shown.length ? shown[shown.length - 1].getAttribute('data-page') : null
+      })
+    },
+  }
+}

@@ -1,0 +1,49 @@
+// The request layer behind $get and $post: the stored token is added to the data, the reply code is
+// read loosely, failures are shown in a toast, and an expired sign-in leads to the sign-in page.
+import { hideLoading, toast } from '@/kit/feedback'
+import { httpGet, httpPost, type Fields } from '@/kit/http'
+import { open } from '@/kit/router'
+import { log } from '@/kit/runtime'
+import { getText } from '@/kit/storage'
+import { setTimer } from '@/kit/timers'
+import { codeText, type ReplyEnvelope } from './codes'
+
+export const EXPIRED_TEXT = '登录超时，请重新登录'
+export const TIMEOUT_TEXT = '请求超时'
+
+async function send<T>(method: 'GET' | 'POST', url: string, data: Fields): Promise<ReplyEnvelope<T>> {
+  const fields = { ...data, token: getText('token') }
+  let body: ReplyEnvelope<T>
+  try {
+    const reply = method === 'GET' ? await httpGet(url, fields) : await httpPost(url, fields)
+    body = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as ReplyEnvelope<T>
+  } catch (e) {
+    hideLoading()
+    toast(TIMEOUT_TEXT)
+    throw e
+  }
+  log(method, url, body)
+  const text = codeText(body)
+  switch (text === '' ? NaN : Number(text)) {
+    case 0:
+      return body
+    case -1:
+      toast(body.msg)
+      return body
+    case 401:
+      toast(EXPIRED_TEXT)
+      setTimer(() => void open('/pages/signUp/login'), 1500)
+      return new Promise<never>(() => {}) // the caller never continues
+    default:
+      toast(body.msg)
+      throw body
+  }
+}
+
+export function get<T = unknown>(url: string, data: Fields = {}): Promise<ReplyEnvelope<T>> {
+  return send<T>('GET', url, data)
+}
+
+export function post<T = unknown>(url: string, data: Fields = {}): Promise<ReplyEnvelope<T>> {
+  return send<T>('POST', url, data)
+}

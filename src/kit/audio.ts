@@ -1,0 +1,23 @@
+// Plays a remote sound once.
+export interface SoundPlayer {
+  play(src: string, events: { onPlay(): void; onError(e: unknown): void }): void
+}
+
+const webPlayer: SoundPlayer = {
+  play(src, events) {
+    const a = new Audio(src)
+    a.addEventListener('playing', () => events.onPlay(), { once: true })
+    a.addEventListener('error', () => events.onError(a.error ?? new Error('audio error')), { once: true })
+    a.play().catch((e) => events.onError(e))
+  },
+}
+
+let player: SoundPlayer = webPlayer
+
+export function setSoundPlayer(p: SoundPlayer): void {
+  player = p
+}
+
+export function playSound(src: string, events: { onPlay(): void; onError(e: unknown): void }): void {
+  player.play(src, events)
+}

@@ -1,0 +1,144 @@
+// Toasts, the loading indicator, modals, the native waiting dialog, action sheets and alerts.
+// Everything the member sees is held in one observable record, which the feedback layer draws
+// and tests read.
+import { reactive } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastState {
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+  position: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalState extends Required<ModalOptions> {
+  resolve: (r: { confirm: boolean; cancel: boolean }) => void
+}
+
+export interface SheetState {
+  title: string
+  items: string[]
+  resolve: (index: number) => void
+}
+
+export const feedback = reactive({
+  toast: null as ToastState | null,
+  loading: null as { title: string; mask: boolean } | null,
+  modal: null as ModalState | null,
+  waiting: null as { title: string } | null,
+  sheet: null as SheetState | null,
+  /** Every toast text shown since start, oldest first; tests read it. */
+  toasts: [] as string[],
+})
+
+const queue: ModalState[] = []
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function toast(
+  title: unknown,
+  opts: { icon?: ToastIcon; duration?: number; mask?: boolean; position?: ToastState['position'] } = {},
+): void {
+  const text = title === undefined || title === null ? '' : String(title)
+  if (toastTimer) clearTimeout(toastTimer)
+  feedback.loading = null // a toast takes the loading indicator's place
+  const duration = opts.duration ?? 1500
+  feedback.toast = { title: text, icon: opts.icon ?? 'none', duration, mask: !!opts.mask, position: opts.position ?? 'middle' }
+  feedback.toasts.push(text)
+  toastTimer = setTimeout(() => {
+    feedback.toast = null
+    toastTimer = undefined
+  }, duration)
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  feedback.toast = null
+}
+
+export function showLoading(title = '加载中', mask = true): void {
+  feedback.loading = { title, mask }
+}
+
+export function hideLoading(): void {
+  feedback.loading = null
+}
+
+function nextModal() {
+  feedback.modal = queue.shift() ?? null
+}
+
+export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const m: ModalState = {
+      title: o.title ?? '',
+      content: o.content ?? '',
+      showCancel: o.showCancel ?? true,
+      confirmText: o.confirmText ?? '确定',
+      cancelText: o.cancelText ?? '取消',
+      resolve: (r) => {
+        resolve(r)
+        nextModal()
+      },
+    }
+    queue.push(m)
+    if (!feedback.modal) nextModal()
+  })
+}
+
+/** Answers the modal on top: the feedback layer's buttons call this. */
+export function answerModal(confirm: boolean): void {
+  feedback.modal?.resolve({ confirm, cancel: !confirm })
+}
+
+/** A native alert: one button, resolved when dismissed. */
+export function alert(content: string, title = ''): Promise<void> {
+  return showModal({ title, content, showCancel: false }).then(() => undefined)
+}
+
+export interface WaitingDialog {
+  setTitle(title: string): void
+  close(): void
+}
+
+export function showWaiting(title: string): WaitingDialog {
+  const state = reactive({ title })
+  feedback.waiting = state
+  return {
+    setTitle(t) {
+      state.title = t
+    },
+    close() {
+      if (feedback.waiting === state) feedback.waiting = null
+    },
+  }
+}
+
+/** Resolves with the tapped item's index, or -1 when dismissed. */
+export function showActionSheet(items: string[], title = ''): Promise<number> {
+  return new Promise((resolve) => {
+    feedback.sheet = {
+      title,
+      items,
+      resolve: (i) => {
+        feedback.sheet = null
+        resolve(i)
+      },
+    }
+  })
+}
+
+export function resetFeedback(): void {
+  hideToast()
+  queue.length = 0
+  Object.assign(feedback, { loading: null, modal: null, waiting: null, sheet: null, toasts: [] })
+}

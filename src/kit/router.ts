@@ -1,0 +1,345 @@
+// The page stack. Five kinds of navigation (open, redirect, switchTab, back, relaunch) to a page path
+// with an optional query. Lower pages stay alive and hidden; tab pages stay alive once opened until a
+// relaunch. Every page gets its own context, through which its lifecycle hooks and timers run.
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { log, quit } from './runtime'
+import { clearTimer } from './timers'
+
+export interface PageStyle {
+  title?: string
+  ownBar?: boolean
+  noBar?: boolean
+  pullDownRefresh?: boolean
+  reachBottomDistance?: number
+  barTextColor?: 'white' | 'black'
+  bounce?: boolean
+  hideKeyboardAccessory?: boolean
+}
+
+export interface RouteRecord {
+  path: string
+  style: PageStyle
+  meta: { isQuit?: boolean; isTabBar?: boolean }
+  component?: () => Promise<{ default: Component }>
+}
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  icon: string
+  selectedIcon: string
+}
+
+export type Query = Record<string, string>
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'pageScroll'
+
+export interface PageContext {
+  key: number
+  path: string
+  query: Query
+  route: RouteRecord
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  alive: boolean
+  hooks: { [K in HookName]: ((arg?: never) => unknown)[] }
+  timers: Set<number>
+}
+
+export interface PageEntry {
+  key: number
+  path: string
+  component: Component
+  ctx: PageContext
+}
+
+const routes = new Map<string, RouteRecord>()
+const tabPaths: string[] = []
+let tabItems: TabItem[] = []
+
+export const routerState = shallowReactive({
+  stack: shallowReactive<PageEntry[]>([]),
+  /** Tab pages kept alive while another tab is shown. */
+  tabs: shallowReactive<PageEntry[]>([]),
+  tabBarHidden: false,
+})
+
+let nextKey = 1
+
+export function configureRouter(records: RouteRecord[], tabs: TabItem[]): void {
+  routes.clear()
+  for (const r of records) routes.set(r.path, r)
+  tabPaths.length = 0
+  tabPaths.push(...tabs.map((t) => t.pagePath))
+  tabItems = tabs
+}
+
+export function tabBarItems(): TabItem[] {
+  return tabItems
+}
+
+export function routeOf(path: string): RouteRecord | undefined {
+  return routes.get(path)
+}
+
+export function isTab(path: string): boolean {
+  return tabPaths.includes(path)
+}
+
+export function top(): PageEntry | undefined {
+  return routerState.stack[routerState.stack.length - 1]
+}
+
+export function currentPath(): string {
+  return top()?.path ?? ''
+}
+
+function safeDecode(v: string): string {
+  try {
+    return decodeURIComponent(v.replace(/\+/g, ' '))
+  } catch {
+    return v
+  }
+}
+
+/** Builds a page address, encoding each query value. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+export function parseQuery(text: string): Query {
+  const q: Query = {}
+  if (!text) return q
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = safeDecode(i < 0 ? pair : pair.slice(0, i))
+    q[k] = i < 0 ? '' : safeDecode(pair.slice(i + 1))
+  }
+  return q
+}
+
+/** Resolves a target against the directory of the page `from` ("../signUp/login", "register", "/pages/a/b"). */
+export function resolvePath(target: string, from = currentPath()): { path: string; query: Query } {
+  const qi = target.indexOf('?')
+  const raw = qi < 0 ? target : target.slice(0, qi)
+  const query = parseQuery(qi < 0 ? '' : target.slice(qi + 1))
+  let parts: string[]
+  if (raw.startsWith('/')) parts = raw.slice(1).split('/')
+  else {
+    parts = from ? from.split('/').slice(0, -1) : []
+    parts.push(...raw.split('/'))
+  }
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return { path: out.join('/'), query }
+}
+
+function fire(ctx: PageContext, name: HookName, arg?: unknown): unknown[] {
+  return ctx.hooks[name].map((fn) => (fn as (a?: unknown) => unknown)(arg))
+}
+
+export function fireHook(entry: PageEntry | undefined, name: HookName, arg?: unknown): unknown[] {
+  return entry ? fire(entry.ctx, name, arg) : []
+}
+
+function unload(entry: PageEntry) {
+  if (!entry.ctx.alive) return
+  fire(entry.ctx, 'unload')
+  entry.ctx.alive = false
+  for (const id of entry.ctx.timers) clearTimer(id)
+  entry.ctx.timers.clear()
+}
+
+async function makeEntry(path: string, query: Query): Promise<PageEntry | null> {
+  const route = routes.get(path)
+  if (!route) {
+    log(`no such page: ${path}`)
+    return null
+  }
+  if (!route.component) {
+    log(`page unavailable: ${path}`)
+    return null
+  }
+  const mod = await route.component()
+  const key = nextKey++
+  const ctx: PageContext = markRaw({
+    key,
+    path,
+    query,
+    route,
+    title: ref(route.style.title ?? ''),
+    refreshing: ref(false),
+    alive: true,
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], pageScroll: [] },
+    timers: new Set<number>(),
+  })
+  return { key, path, component: markRaw(mod.default), ctx }
+}
+
+function hideTop() {
+  const t = top()
+  if (t) fire(t.ctx, 'hide')
+}
+
+// Navigations run one at a time, in the order asked, since loading a page's code takes a moment.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(run: () => Promise<T>): Promise<T> {
+  const next = chain.then(run, run)
+  chain = next.catch(() => undefined)
+  return next
+}
+
+function target(url: string, query?: Record<string, unknown>) {
+  const r = resolvePath(url)
+  if (query) Object.assign(r.query, parseQuery(buildUrl('', query).slice(1)))
+  return r
+}
+
+/** Opens a page on top of the current one. */
+export function open(url: string, query?: Record<string, unknown>): Promise<boolean> {
+  const t = target(url, query)
+  return serial(async () => {
+    const entry = await makeEntry(t.path, t.query)
+    if (!entry) return false
+    hideTop()
+    routerState.stack.push(entry)
+    return true
+  })
+}
+
+/** Replaces the current page. */
+export function redirect(url: string, query?: Record<string, unknown>): Promise<boolean> {
+  const t = target(url, query)
+  return serial(async () => {
+    const entry = await makeEntry(t.path, t.query)
+    if (!entry) return false
+    const old = routerState.stack.pop()
+    if (old) unload(old)
+    routerState.stack.push(entry)
+    return true
+  })
+}
+
+/** Shows a tab page, closing every page that is not a tab. Anything but the four tabs fails. */
+export function switchTab(url: string): Promise<boolean> {
+  const t = resolvePath(url)
+  return serial(async () => {
+    if (!isTab(t.path)) {
+      log(`switchTab: ${t.path} is not a tab`)
+      return false
+    }
+    const current = top()
+    if (current?.path === t.path && routerState.stack.length === 1) return true
+    let entry = routerState.tabs.find((e) => e.path === t.path) ?? routerState.stack.find((e) => e.path === t.path)
+    const wasLive = !!entry
+    if (!entry) {
+      const made = await makeEntry(t.path, t.query)
+      if (!made) return false
+      entry = made
+    }
+    if (current && current !== entry) fire(current.ctx, 'hide')
+    for (const e of [...routerState.stack].reverse()) {
+      if (!isTab(e.path)) unload(e)
+      else if (e !== entry && !routerState.tabs.includes(e)) routerState.tabs.push(e)
+    }
+    const i = routerState.tabs.indexOf(entry)
+    if (i >= 0) routerState.tabs.splice(i, 1)
+    routerState.stack.splice(0, routerState.stack.length, entry)
+    if (wasLive) fire(entry.ctx, 'show')
+    return true
+  })
+}
+
+/** Closes the top page (or `delta` pages) and shows the one below. */
+export function back(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    if (routerState.stack.length <= 1) return false
+    const n = Math.min(Math.max(1, delta), routerState.stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const e = routerState.stack.pop()!
+      unload(e)
+    }
+    const t = top()!
+    fire(t.ctx, 'show')
+    return true
+  })
+}
+
+/** Closes every page, tabs included, and opens the target alone. */
+export function relaunch(url: string, query?: Record<string, unknown>): Promise<boolean> {
+  const t = target(url, query)
+  return serial(async () => {
+    const entry = await makeEntry(t.path, t.query)
+    if (!entry) return false
+    for (const e of [...routerState.stack].reverse()) unload(e)
+    for (const e of routerState.tabs) unload(e)
+    routerState.tabs.splice(0)
+    routerState.stack.splice(0, routerState.stack.length, entry)
+    return true
+  })
+}
+
+/** The back key: the top page may keep itself; a quit page (or the last one) leaves the app. */
+export function pressBack(): Promise<'kept' | 'quit' | 'back'> {
+  return serial(async () => {
+    const t = top()
+    if (!t) return 'quit' as const
+    if (fire(t.ctx, 'backPress').some((r) => r === true)) return 'kept' as const
+    if (t.ctx.route.meta.isQuit || routerState.stack.length <= 1) {
+      quit()
+      return 'quit' as const
+    }
+    const e = routerState.stack.pop()!
+    unload(e)
+    fire(top()!.ctx, 'show')
+    return 'back' as const
+  })
+}
+
+export function hideTabBar(): void {
+  routerState.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  routerState.tabBarHidden = false
+}
+
+/** Waits until every navigation asked so far has run. */
+export function settled(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
+/** Closes everything without hooks' side effects beyond unload; used when an app instance is torn down. */
+export function resetRouter(): void {
+  for (const e of [...routerState.stack, ...routerState.tabs]) unload(e)
+  routerState.stack.splice(0)
+  routerState.tabs.splice(0)
+  routerState.tabBarHidden = false
+  chain = Promise.resolve()
+}
+
+/** Maps the browser's history to the back key: one guard entry is kept, and a pop presses back. */
+export function attachBrowserHistory(): void {
+  const w = globalThis.window
+  if (!w?.history) return
+  const guard = () => w.history.pushState({ velmora: true }, '')
+  guard()
+  w.addEventListener('popstate', () => {
+    void pressBack().then((r) => {
+      if (r !== 'quit') guard()
+    })
+  })
+}
+
+/** A page address given in the browser's address after "#/", such as "#/pages/tabBar/transaction". */
+export function addressFromBrowser(): string | null {
+  const hash = globalThis.location?.hash ?? ''
+  return hash.startsWith('#/pages/') ? hash.slice(1) : null
+}

@@ -1,0 +1,122 @@
+// The application runtime: installed version, OS name, quitting, opening addresses, and the console log.
+export interface AppInfo {
+  name: string
+  versionName: string
+  versionCode: string
+}
+
+export interface RuntimeHost {
+  osName(): string
+  quit(): void
+  openURL(url: string): void
+  origin(): string
+  write(line: unknown[]): void
+}
+
+const webHost: RuntimeHost = {
+  osName() {
+    const ua = globalThis.navigator?.userAgent ?? ''
+    if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+    if (/Android/i.test(ua)) return 'android'
+    return 'web'
+  },
+  quit() {
+    // A browser tab cannot always close itself; leaving a blank page is the nearest thing.
+    globalThis.window?.close()
+    if (globalThis.document) globalThis.document.body.innerHTML = ''
+  },
+  openURL(url) {
+    globalThis.window?.open(url, '_blank', 'noopener')
+  },
+  origin() {
+    return globalThis.location?.origin ?? ''
+  },
+  write(line) {
+    console.log(...line)
+  },
+}
+
+let host: RuntimeHost = webHost
+let info: AppInfo = { name: '', versionName: '', versionCode: '' }
+
+export function setRuntimeHost(h: Partial<RuntimeHost>): void {
+  host = { ...webHost, ...h }
+}
+
+export function setAppInfo(a: AppInfo): void {
+  info = { ...a }
+}
+
+export function appInfo(): AppInfo {
+  return info
+}
+
+export function installedVersion(): string {
+  return info.versionName
+}
+
+export function osName(): string {
+  return host.osName().toLowerCase()
+}
+
+export function quit(): void {
+  host.quit()
+}
+
+export function origin(): string {
+  return host.origin()
+}
+
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Opens an http(s) address in the system browser; anything else is refused. */
+export function openURL(url: unknown): boolean {
+  if (!isWebAddress(url)) {
+    log('refused to open', String(url))
+    return false
+  }
+  host.openURL(url)
+  return true
+}
+
+const SECRET_KEYS = new Set(['token', 'token_refresh', 'password', 'pay_password', 'code', 'passwd', 'code1'])
+
+function maskValue(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    // `code` is a secret only as a text-message code; reply codes are numbers the log must keep.
+    const secret = SECRET_KEYS.has(k) && !(k === 'code' && /^-?\d{1,3}$/.test(String(v)))
+    out[k] = secret && v !== '' && v !== undefined && v !== null ? '***' : maskValue(v, depth + 1)
+  }
+  return out
+}
+
+/** Masks secrets in a value before it is logged: tokens, passwords and text-message codes. */
+export function mask<T>(value: T): T {
+  return maskValue(value) as T
+}
+
+/** Masks `key=value` secrets inside a text, such as a query string. */
+function maskText(text: string): string {
+  return text.replace(/\b(token|token_refresh|password|pay_password)=([^&\s]+)/g, '$1=***')
+}
+
+export function log(...parts: unknown[]): void {
+  host.write(parts.map((p) => (typeof p === 'string' ? maskText(p) : mask(p))))
+}
+
+/** Hides the on-screen keyboard by taking the focus from the field that has it. */
+export function hideKeyboard(): void {
+  const el = globalThis.document?.activeElement as HTMLElement | null | undefined
+  el?.blur?.()
+}

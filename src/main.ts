@@ -1,0 +1,5 @@
+import { boot } from './boot'
+import { attachBrowserHistory } from '@/kit/router'
+
+attachBrowserHistory()
+boot('#app')
