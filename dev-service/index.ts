@@ -1,7 +1,7 @@
 // The development service: an in-memory stand-in for the real service, answering /api/v3/... in the
 // reply envelope with seeded data. Vite mounts it for `npm start` and browser tests; Vitest runs it
 // in-process through the HTTP transport seam.
-import { DevRouter, fail, type DevReply, type DevRequest } from './core.ts'
+import { DevRouter, fail, type DevReply, type DevRequest, type Handler } from './core.ts'
 import { seedState, type DevState } from './state.ts'
 import { passport } from './areas/passport.ts'
 import { account } from './areas/account.ts'
@@ -18,6 +18,8 @@ export interface DevService {
   state: DevState
   log: LoggedRequest[]
   handle(req: DevRequest): Promise<DevReply>
+  /** Answers one more endpoint, ahead of the seeded ones (tests use it for odd replies). */
+  extend(method: string, path: string, handler: Handler): void
 }
 
 const AREAS = [passport, account, app]
@@ -27,12 +29,16 @@ export function createDevService(): DevService {
   const router = new DevRouter()
   for (const area of AREAS) area(router, state)
   const log: LoggedRequest[] = []
+  const extra = new DevRouter()
   return {
     state,
     log,
+    extend(method, path, handler) {
+      extra.on(method, path, handler)
+    },
     async handle(req) {
       log.push({ ...req, at: Date.now() })
-      const found = router.find(req.method, req.path)
+      const found = extra.find(req.method, req.path) ?? router.find(req.method, req.path)
       if (!found) return req.path.startsWith('/api/') ? fail(`no such endpoint: ${req.method} ${req.path}`, 404) : { status: 404, body: 'not found', contentType: 'text/plain' }
       return found.handler(req, found.params)
     },

@@ -86,7 +86,6 @@ export async function startApp(o: StartOptions = {}) {
   startupSettled(false)
 
   const service = createDevService()
-  o.service?.(service)
   const { transport, control } = devTransport(service)
   for (const f of o.failing ?? []) control.failing.add(f)
   for (const h of o.held ?? []) control.hold(h)
@@ -106,6 +105,7 @@ export async function startApp(o: StartOptions = {}) {
   }
   Object.assign(seed, o.storage ?? {})
   setStorageBackend(memoryBackend(seed))
+  o.service?.(service)
 
   const logs: unknown[][] = []
   const opened: string[] = []

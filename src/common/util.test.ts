@@ -1,0 +1,89 @@
+import { describe, expect, test } from 'vitest'
+import {
+  deleteFromArray,
+  formatMinuteSecond,
+  formatSymbol,
+  formatTime,
+  generateMixed,
+  hideEmailInfo,
+  hidePhoneInfo,
+  numberToString,
+  querystring2obj,
+  removeHTMLTag,
+  shuffle,
+} from './util'
+
+describe('formatting', () => {
+  test.each([
+    [0, '--'],
+    ['abc', '--'],
+    ['', '--'],
+  ])('formatTime(%j) is %s', (v, out) => expect(formatTime(v)).toBe(out))
+
+  test('formatTime gives the local date and time with two-digit parts', () => {
+    const t = new Date(2026, 2, 5, 7, 8, 9).getTime() / 1000
+    expect(formatTime(t)).toBe('2026-03-05 07:08:09')
+    expect(formatTime(String(t))).toBe('2026-03-05 07:08:09')
+  })
+
+  test.each([
+    [0, '0'],
+    [2.5, '+2.5'],
+    ['-1', '-1'],
+    ['3.10', '+3.1'],
+  ])('formatSymbol(%j) is %s', (v, out) => expect(formatSymbol(v)).toBe(out))
+
+  test.each([
+    [725, '12:05'],
+    [3665, '61:05'],
+    [5, '00:05'],
+  ])('formatMinuteSecond(%i) is %s', (v, out) => expect(formatMinuteSecond(v)).toBe(out))
+
+  test.each([
+    [1.005, 1, '1.0'],
+    ['2', 2, '2.00'],
+    ['x', 2, '0.00'],
+  ])('numberToString(%j, %i) is %s', (v, p, out) => expect(numberToString(v, p)).toBe(out))
+})
+
+describe('texts', () => {
+  test('querystring2obj parses after the first "?", collects repeated keys, and takes a text without "?" whole', () => {
+    expect(querystring2obj('a/b?x=1&y=2&x=3?z')).toEqual({ x: ['1', '3?z'], y: '2' })
+    expect(querystring2obj('goodsid=12&1')).toEqual({ goodsid: '12', 1: '' })
+  })
+
+  test('removeHTMLTag drops tags, blanks and "|" before line breaks, and &nbsp;', () => {
+    expect(removeHTMLTag('<p>好 |\n物</p>&NBSP;<b>x</b>&nbsp;')).toBe('好\n物x')
+  })
+
+  test.each([
+    ['13800138000', '138****8000'],
+    ['1234567', '1234567'],
+    ['12345678', '123****8'],
+  ])('hidePhoneInfo(%s) is %s', (v, out) => expect(hidePhoneInfo(v)).toBe(out))
+
+  test.each([
+    ['abcdef@x.com', 'abcd**@x.com'],
+    ['abcd@x.com', 'a***@x.com'],
+    ['@x.com', '@x.com'],
+    ['plain', 'plain'],
+  ])('hideEmailInfo(%s) is %s', (v, out) => expect(hideEmailInfo(v)).toBe(out))
+})
+
+describe('lists and codes', () => {
+  test('shuffle keeps every element and leaves the input alone; deleteFromArray removes only the first match', () => {
+    const list = [1, 2, 3, 4, 5]
+    const s = shuffle(list)
+    expect([...s].sort()).toEqual(list)
+    expect(list).toEqual([1, 2, 3, 4, 5])
+    const l = [1, 2, 2, 3]
+    deleteFromArray(l, (x) => x === 2)
+    expect(l).toEqual([1, 2, 3])
+  })
+
+  test('generateMixed draws n characters of digits and capitals, each of them possible', () => {
+    const many = generateMixed(5000)
+    expect(many).toMatch(/^[0-9A-Z]{5000}$/)
+    expect(new Set(many).size).toBe(36)
+  })
+})

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import {
+  clearStorageSync,
+  getStorage,
+  getStorageSync,
+  memoryBackend,
+  removeStorageSync,
+  setStorageBackend,
+  setStorageSync,
+} from './storage'
+import { isWebAddress, log, mask, openURL, setRuntimeHost } from './runtime'
+import { fetchTransport, queryString, TransportError } from './http'
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('storage', () => {
+  test('values come back with their type; async reads tell a missing key from a false one', async () => {
+    setStorageBackend(memoryBackend())
+    const values: [string, unknown][] = [
+      ['n', 0],
+      ['t', 'text'],
+      ['b', false],
+      ['o', { a: [1, '2'] }],
+      ['empty', ''],
+    ]
+    for (const [k, v] of values) setStorageSync(k, v)
+    for (const [k, v] of values) expect(getStorageSync(k)).toEqual(v)
+    expect(await getStorage('b')).toEqual({ exists: true, value: false })
+    expect(await getStorage('missing')).toEqual({ exists: false, value: undefined })
+    removeStorageSync('n')
+    expect(getStorageSync('n')).toBeUndefined()
+    clearStorageSync()
+    expect(getStorageSync('o')).toBeUndefined()
+  })
+
+  test('a value written by something else as plain text is read back as that text', () => {
+    const b = memoryBackend()
+    b.setItem('url', 'https://api.example.com')
+    setStorageBackend(b)
+    expect(getStorageSync('url')).toBe('https://api.example.com')
+  })
+})
+
+describe('the console log', () => {
+  test('masks tokens, passwords and text-message codes at any depth, keeps reply codes', () => {
+    const masked = mask({
+      code: 0,
+      data: { token: 'a', token_refresh: 'b', list: [{ pay_password: '123456', password: 'p' }] },
+      fields: { code: '246810', phone: '13800138000' },
+    })
+    expect(masked).toEqual({
+      code: 0,
+      data: { token: '***', token_refresh: '***', list: [{ pay_password: '***', password: '***' }] },
+      fields: { code: '***', phone: '13800138000' },
+    })
+  })
+
+  test('masks secrets inside a text such as a query string', () => {
+    const lines: unknown[][] = []
+    setRuntimeHost({ write: (l) => void lines.push(l) })
+    log('GET /api/v3/x?token=tk-1&page=2&pay_password=123456')
+    expect(lines[0][0]).toBe('GET /api/v3/x?token=***&page=2&pay_password=***')
+  })
+})
+
+describe('opening addresses in the system', () => {
+  test.each([
+    ['https://example.com/a', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['weixin://', false],
+    ['file:///etc/passwd', false],
+    ['/relative', false],
+    [undefined, false],
+  ])('%s opens: %s', (url, opens) => {
+    const opened: string[] = []
+    setRuntimeHost({ openURL: (u) => void opened.push(u), write: () => undefined })
+    expect(isWebAddress(url)).toBe(opens)
+    expect(openURL(url)).toBe(opens)
+    expect(opened).toEqual(opens ? [url] : [])
+  })
+})
+
+describe('the fetch transport', () => {
+  test('GET sends the data as query, POST as a JSON body, and the status comes apart from the body', async () => {
+    const calls: [string, RequestInit][] = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push([url, init])
+      return new Response(JSON.stringify({ code: 0 }), { status: 503 })
+    })
+    const g = await fetchTransport.request({ method: 'GET', url: 'https://s/api/v3/a?x=1', data: { q: '张 三', n: 2 }, timeout: 60000 })
+    const p = await fetchTransport.request({ method: 'POST', url: 'https://s/api/v3/b', data: { a: [1] }, timeout: 60000 })
+    expect(calls[0][0]).toBe('https://s/api/v3/a?x=1&q=%E5%BC%A0+%E4%B8%89&n=2')
+    expect(calls[1][1].body).toBe('{"a":[1]}')
+    expect(g).toEqual({ status: 503, data: { code: 0 } })
+    expect(p.status).toBe(503)
+    expect(queryString({ a: undefined, b: null, c: { d: 1 } })).toBe('b=&c=%7B%22d%22%3A1%7D')
+  })
+
+  test('a request with no reply in 60000 ms fails as a time-out', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const pending = fetchTransport.request({ method: 'GET', url: 'https://s/x', data: {}, timeout: 60000 })
+    const caught = pending.catch((e) => e)
+    await vi.advanceTimersByTimeAsync(59999)
+    let settled = false
+    void caught.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const e = await caught
+    expect(e).toBeInstanceOf(TransportError)
+    expect(e.reason).toBe('timeout')
+  })
+})

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { computed, createApp, defineComponent, h, ref, type App } from 'vue'
+import PageHost from './ui/PageHost.vue'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './page'
+import {
+  back,
+  buildUrl,
+  configureRouter,
+  open,
+  parseQuery,
+  pressBack,
+  redirect,
+  relaunch,
+  resetRouter,
+  resolvePath,
+  routerState,
+  settled,
+  switchTab,
+  type RouteRecord,
+} from './router'
+import { setRuntimeHost } from './runtime'
+
+const events: string[] = []
+const counters = new Map<string, ReturnType<typeof ref<number>>>()
+let keepOnBack = false
+
+function fixture(path: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      counters.set(path, count)
+      const page = usePage()
+      onLoad((q) => events.push(`${path} load ${JSON.stringify(q)}`))
+      onShow(() => events.push(`${path} show`))
+      onHide(() => events.push(`${path} hide`))
+      onUnload(() => events.push(`${path} unload`))
+      onBackPress(() => keepOnBack)
+      if (path === 'pages/a/timer') page.later(() => events.push('timer fired'), 1000)
+      return () => h('p', `${path}:${count.value}`)
+    },
+  })
+}
+
+const paths = ['pages/index/index', 'pages/tabBar/home', 'pages/shopping/type', 'pages/signUp/login', 'pages/signUp/register', 'pages/tabBar/transaction', 'pages/a/b', 'pages/a/timer']
+const tabs = ['pages/tabBar/home', 'pages/shopping/type']
+const routes: RouteRecord[] = [
+  ...paths.map((p) => ({
+    path: p,
+    style: { title: p },
+    meta: { isQuit: p === 'pages/index/index' || tabs.includes(p), isTabBar: tabs.includes(p) },
+    component: async () => ({ default: fixture(p) }),
+  })),
+  { path: 'pages/a/unbuilt', style: {}, meta: {} },
+]
+
+let app: App
+let quits = 0
+const logs: string[] = []
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await settled()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+const stack = () => routerState.stack.map((e) => e.path)
+
+beforeEach(async () => {
+  events.length = 0
+  logs.length = 0
+  keepOnBack = false
+  quits = 0
+  setRuntimeHost({ quit: () => void quits++, write: (l) => void logs.push(l.join(' ')) })
+  configureRouter(routes, tabs.map((t) => ({ text: t, pagePath: t, icon: '', selectedIcon: '' })))
+  const Host = defineComponent({
+    setup() {
+      const entries = computed(() => [...routerState.tabs, ...routerState.stack])
+      const top = computed(() => routerState.stack[routerState.stack.length - 1])
+      return () => h('div', entries.value.map((e) => h(PageHost, { key: e.key, entry: e, active: e === top.value })))
+    },
+  })
+  app = createApp(Host)
+  app.mount(document.createElement('div'))
+  await relaunch('/pages/index/index')
+  await settle()
+  events.length = 0
+})
+
+afterEach(() => {
+  app.unmount()
+  resetRouter()
+  vi.useRealTimers()
+})
+
+describe('addresses', () => {
+  test.each([
+    ['register', 'pages/signUp/login', 'pages/signUp/register'],
+    ['../tabBar/home', 'pages/signUp/login', 'pages/tabBar/home'],
+    ['../signUp/login', 'pages/a/b', 'pages/signUp/login'],
+    ['/pages/a/b', 'pages/signUp/login', 'pages/a/b'],
+    ['./b', 'pages/a/timer', 'pages/a/b'],
+  ])('%s from %s is %s', (target, from, expected) => {
+    expect(resolvePath(target, from).path).toBe(expected)
+  })
+
+  test.each([['5%'], ['a&b=c'], ['张三 李四'], ['?x=1#y'], ['100%+']])('the query value %s round-trips', async (value) => {
+    expect(parseQuery(buildUrl('pages/a/b', { v: value }).split('?')[1])).toEqual({ v: value })
+    await open('/pages/a/b', { rate: value })
+    await settle()
+    expect(events).toContain(`pages/a/b load ${JSON.stringify({ rate: value })}`)
+  })
+
+  test('a query written in the address is decoded before the load hook sees it', async () => {
+    await open('../a/b?goodsid=12&name=%E5%BC%A0%E4%B8%89&raw=5%')
+    await settle()
+    expect(events).toContain('pages/a/b load {"goodsid":"12","name":"张三","raw":"5%"}')
+  })
+})
+
+describe('the page stack', () => {
+  test('opening hides the lower page, going back unloads the top and shows the lower one with its state', async () => {
+    await open('/pages/a/b')
+    await settle()
+    counters.get('pages/a/b')!.value = 3
+    await open('/pages/signUp/login')
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/a/b', 'pages/signUp/login'])
+    await back()
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/a/b'])
+    expect(counters.get('pages/a/b')!.value).toBe(3)
+    expect(events).toEqual([
+      'pages/index/index hide',
+      'pages/a/b load {}',
+      'pages/a/b show',
+      'pages/a/b hide',
+      'pages/signUp/login load {}',
+      'pages/signUp/login show',
+      'pages/signUp/login unload',
+      'pages/a/b show',
+    ])
+  })
+
+  test('switching to a tab from the sign-in page closes it, so the back key on the tab quits', async () => {
+    await open('/pages/signUp/login')
+    await settle()
+    expect(await switchTab('../tabBar/home')).toBe(true)
+    await settle()
+    expect(stack()).toEqual(['pages/tabBar/home'])
+    expect(events).toContain('pages/signUp/login unload')
+    expect(events).toContain('pages/index/index unload')
+    expect(await pressBack()).toBe('quit')
+    expect(quits).toBe(1)
+  })
+
+  test.each(['pages/tabBar/transaction', 'pages/a/b'])('a switch to %s, which is no tab, fails and leaves the page shown', async (target) => {
+    await open('/pages/signUp/login')
+    await settle()
+    expect(await switchTab('/' + target)).toBe(false)
+    expect(stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
+  })
+
+  test('a tab stays alive behind another tab and shows again with its state', async () => {
+    await switchTab('/pages/tabBar/home')
+    await settle()
+    counters.get('pages/tabBar/home')!.value = 5
+    await switchTab('/pages/shopping/type')
+    await settle()
+    await open('/pages/a/b')
+    await settle()
+    events.length = 0
+    await switchTab('/pages/tabBar/home')
+    await settle()
+    expect(stack()).toEqual(['pages/tabBar/home'])
+    expect(counters.get('pages/tabBar/home')!.value).toBe(5)
+    expect(events).toEqual(['pages/a/b hide', 'pages/a/b unload', 'pages/tabBar/home show'])
+  })
+
+  test('redirect replaces the top page; relaunch leaves the target alone', async () => {
+    await open('/pages/a/b')
+    await redirect('/pages/signUp/login')
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
+    await relaunch('/pages/a/b')
+    await settle()
+    expect(stack()).toEqual(['pages/a/b'])
+  })
+
+  test('a page whose screen is not built is logged and changes nothing', async () => {
+    expect(await open('/pages/a/unbuilt')).toBe(false)
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(logs.join('\n')).toContain('page unavailable: pages/a/unbuilt')
+  })
+})
+
+describe('the back key', () => {
+  test('a page that intercepts it stays; otherwise it goes back; on a quit page it quits', async () => {
+    await open('/pages/a/b')
+    await settle()
+    keepOnBack = true
+    expect(await pressBack()).toBe('kept')
+    expect(stack()).toEqual(['pages/index/index', 'pages/a/b'])
+    keepOnBack = false
+    expect(await pressBack()).toBe('back')
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(await pressBack()).toBe('quit')
+    expect(quits).toBe(1)
+  })
+})
+
+describe('page-scoped timers', () => {
+  test('a delayed step of a page that was left never runs', async () => {
+    vi.useFakeTimers()
+    await open('/pages/a/timer')
+    await settled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(events).toContain('timer fired') // a page still shown gets its step
+    events.length = 0
+    await open('/pages/a/timer')
+    await vi.advanceTimersByTimeAsync(10)
+    await settled()
+    await back()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(events).not.toContain('timer fired')
+  })
+})
