@@ -6,6 +6,11 @@ import { seedState, type DevState } from './state.ts'
 import { passport } from './areas/passport.ts'
 import { account } from './areas/account.ts'
 import { app } from './areas/app.ts'
+import { goods } from './areas/goods.ts'
+import { address } from './areas/address.ts'
+import { market } from './areas/market.ts'
+import { home } from './areas/home.ts'
+import { checkout } from './areas/checkout.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -22,7 +27,7 @@ export interface DevService {
   extend(method: string, path: string, handler: Handler): void
 }
 
-const AREAS = [passport, account, app]
+const AREAS = [passport, account, app, market, goods, address, home, checkout]
 
 export function createDevService(): DevService {
   const state = seedState()

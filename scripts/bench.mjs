@@ -28,7 +28,10 @@ function sizes(keys) {
     files.add(manifest[k].file)
     for (const c of manifest[k].css ?? []) files.add(c)
   }
-  for (const f of files) (f.endsWith('.css') ? (css += gz(f)) : f.endsWith('.js') ? (js += gz(f)) : 0)
+  for (const f of files) {
+    if (f.endsWith('.css')) css += gz(f)
+    else if (f.endsWith('.js')) js += gz(f)
+  }
   return { js, css }
 }
 

@@ -21,6 +21,7 @@ import { setSoundPlayer } from '@/kit/audio'
 import { setClipboardHost } from '@/kit/clipboard'
 import { getStorageSync, memoryBackend, removeStorageSync, setStorageBackend, setStorageSync, storageKeys } from '@/kit/storage'
 import { clearAllTimers } from '@/kit/timers'
+import { setMediaHost, type ChooseImageOptions, type PreviewOptions } from '@/kit/media'
 import { startupSettled, stopPolling } from '@/common/poll'
 import { createDevService, DEMO, type DevService, type LoggedRequest } from '@dev/index'
 import { issueTokens } from '@dev/auth'
@@ -295,6 +296,40 @@ export function stopApp(): void {
   resetRouter()
   stopPolling()
   clearAllTimers()
+  setMediaHost({})
   document.body.innerHTML = ''
   vi.useRealTimers()
+}
+
+/**
+ * Replaces the image picker and preview with fakes: queue the sizes (bytes) of the files the next
+ * pick returns with `pick`, or `cancel` it; previews and picker calls are recorded. Call after startApp.
+ */
+export function fakeMedia() {
+  const queue: (number[] | 'cancel')[] = []
+  const previews: PreviewOptions[] = []
+  const picks: ChooseImageOptions[] = []
+  let n = 0
+  setMediaHost({
+    async chooseImage(o) {
+      picks.push(o)
+      const next = queue.shift()
+      if (!next || next === 'cancel') throw new Error('chooseImage:fail cancel')
+      const files = next.slice(0, o.count).map((size) => ({ path: `_doc/picked/pic${++n}.jpg`, size }))
+      return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+    },
+    previewImage: (o) => void previews.push(o),
+  })
+  return {
+    pick(...sizes: number[]) {
+      queue.push(sizes)
+    },
+    cancel() {
+      queue.push('cancel')
+    },
+    previews,
+    picks,
+    /** The local path the nth picked file (from 1) got. */
+    path: (i: number) => `_doc/picked/pic${i}.jpg`,
+  }
 }

@@ -7,9 +7,27 @@ import { isCode, servicePost } from './service'
 import { startupSettled } from './poll'
 import type { TokenPair } from './types/account'
 
+let outcome: Promise<boolean> = Promise.resolve(false)
+let settleOutcome: (signedIn: boolean) => void = () => undefined
+
+/** Starts waiting for this run's start-up sign-in; `startupOutcome` tells how it ended. */
+export function beginStartup(): void {
+  outcome = new Promise((resolve) => (settleOutcome = resolve))
+}
+
+/** Resolves with true once the start-up sign-in has signed the member in, false when it did not. */
+export function startupOutcome(): Promise<boolean> {
+  return outcome
+}
+
+function settle(signedIn: boolean) {
+  startupSettled(signedIn)
+  settleOutcome(signedIn)
+}
+
 export async function resumeSession(): Promise<void> {
   if (!getText('phone')) {
-    startupSettled(false)
+    settle(false)
     await open('/pages/signUp/login')
     return
   }
@@ -19,17 +37,17 @@ export async function resumeSession(): Promise<void> {
     { noToken: true, failure: '刷新token接口出现异常...' },
   )
   if (!reply) {
-    startupSettled(false)
+    settle(false)
     return
   }
   if (isCode(reply, 0)) {
     setStorageSync('token', reply.data?.token)
     setStorageSync('token_refresh', reply.data?.token_refresh)
-    startupSettled(true)
     await switchTab('/pages/tabBar/home')
+    settle(true)
     return
   }
   toast(reply.msg)
-  startupSettled(false)
+  settle(false)
   await open('/pages/signUp/login')
 }

@@ -27,8 +27,12 @@ const webClipboard: ClipboardHost = {
 
 let host: ClipboardHost = webClipboard
 
+// Every text the app itself put on the clipboard in this run, so a reader can tell its own writes apart.
+const written = new Set<string>()
+
 export function setClipboardHost(h: ClipboardHost): void {
   host = h
+  written.clear() // another clipboard: what was written to the last one tells nothing about this one
 }
 
 export function getClipboardData(): Promise<string> {
@@ -36,5 +40,11 @@ export function getClipboardData(): Promise<string> {
 }
 
 export function setClipboardData(text: string): Promise<void> {
+  written.add(text)
   return host.write(text)
+}
+
+/** Whether the app itself wrote this text to the clipboard during this run. */
+export function wasWrittenByApp(text: string): boolean {
+  return written.has(text)
 }

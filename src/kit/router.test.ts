@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages and their host */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { computed, createApp, defineComponent, h, ref, type App } from 'vue'
 import PageHost from './ui/PageHost.vue'

@@ -343,3 +343,11 @@ export function addressFromBrowser(): string | null {
   const hash = globalThis.location?.hash ?? ''
   return hash.startsWith('#/pages/') ? hash.slice(1) : null
 }
+
+/** Calls `cb` with the page address whenever the browser's address changes to "#/pages/...". */
+export function onBrowserAddress(cb: (address: string) => void): void {
+  globalThis.window?.addEventListener('hashchange', () => {
+    const address = addressFromBrowser()
+    if (address) cb(address)
+  })
+}

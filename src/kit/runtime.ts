@@ -120,3 +120,11 @@ export function hideKeyboard(): void {
   const el = globalThis.document?.activeElement as HTMLElement | null | undefined
   el?.blur?.()
 }
+
+/** Calls `cb` whenever the app goes to the background (the page is hidden). */
+export function onAppHide(cb: () => void): void {
+  const doc = globalThis.document
+  doc?.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') cb()
+  })
+}

@@ -1,0 +1,95 @@
+// Delivery addresses: the list, the default address, adding and deleting.
+import { expired, fail, ok, text, type DevRouter } from '../core.ts'
+import { memberOf } from '../auth.ts'
+import type { DevState } from '../state.ts'
+
+export interface Address {
+  id: number
+  account_id: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  districts: string
+  address: string
+  default: boolean
+}
+
+export function addresses(state: DevState): Address[] {
+  if (!state.areas.address) {
+    const id = state.members[0]?.id ?? 0
+    state.areas.address = [
+      { id: 501, account_id: id, name: '李明', phone: '13800138000', province: '广东省', city: '广州市', districts: '天河区', address: '天河路385号太古汇二座1801室', default: true },
+      { id: 502, account_id: id, name: '王芳', phone: '13912345678', province: '浙江省', city: '杭州市', districts: '西湖区', address: '文三路478号华星时代广场A座', default: false },
+    ] as Address[]
+  }
+  return state.areas.address as Address[]
+}
+
+const row = (a: Address) => ({
+  id: a.id,
+  surnames: a.name.trim().slice(0, 1),
+  name: a.name,
+  mobile: a.phone,
+  province: a.province,
+  city: a.city,
+  districts: a.districts,
+  address: a.address,
+})
+
+export function address(r: DevRouter, state: DevState): void {
+  r.on('GET', '/api/v3/account/address', (req) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const mine = addresses(state).filter((a) => a.account_id === m.id)
+    return ok(mine.length ? mine.map(row) : [])
+  })
+
+  r.on('GET', '/api/v3/account/address/default', (req) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const mine = addresses(state).filter((a) => a.account_id === m.id)
+    const a = mine.find((x) => x.default) ?? mine[0]
+    if (!a) return fail('暂无默认地址')
+    return ok({ id: a.id, name: a.name, phone: a.phone, province: a.province, city: a.city, district: a.districts, address: a.address })
+  })
+
+  r.on('POST', '/api/v3/account/address', (req) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const f = req.fields
+    for (const [key, label] of [['name', '收件人'], ['phone', '电话号码'], ['province', '所在地区'], ['address', '详细地址']] as const)
+      if (!text(f[key]).trim()) return fail(`${label}不能为空`)
+    const all = addresses(state)
+    const mine = all.filter((a) => a.account_id === m.id)
+    if (mine.length >= 20) return fail('收货地址最多20个')
+    const isDefault = text(f.default) === '1' || !mine.length
+    if (isDefault) mine.forEach((a) => (a.default = false))
+    all.push({
+      id: state.seq++ + 600,
+      account_id: m.id,
+      name: text(f.name),
+      phone: text(f.phone),
+      province: text(f.province),
+      city: text(f.city),
+      districts: text(f.districts),
+      address: text(f.address),
+      default: isDefault,
+    })
+    return ok(null, '添加成功')
+  })
+
+  r.on('POST', '/api/v3/account/address/del/:id', (req, p) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const all = addresses(state)
+    const i = all.findIndex((a) => a.account_id === m.id && String(a.id) === p.id)
+    if (i < 0) return fail('地址不存在')
+    const [gone] = all.splice(i, 1)
+    if (gone.default) {
+      const next = all.find((a) => a.account_id === m.id)
+      if (next) next.default = true
+    }
+    return ok(null, '删除成功')
+  })
+}

@@ -1,0 +1,239 @@
+// Goods details with specifications, reviews and the shop's contacts; favourites; adding to the cart;
+// the goods pictures under /dev-static/goods/.
+import { expired, fail, ok, text, type DevRouter } from '../core.ts'
+import { memberOf } from '../auth.ts'
+import type { DevState } from '../state.ts'
+
+interface Spec {
+  id: number
+  name: string
+  price: string
+  price_usd: string
+  inventory: number
+}
+
+interface Goods {
+  id: number
+  name: string
+  img: string
+  imgs: { src: string }[]
+  price: string
+  price_usd: string
+  price_virtual: string | number
+  special: number
+  hashrate: string
+  share_money: string | number
+  content: string
+  specifications: Spec[]
+  merchant: { name: string; service_tel: string; service_wx: string[] }
+}
+
+/** A cart row as the cart keeps it; the cart pages read these. */
+export interface CartRow {
+  id: number
+  account_id: number
+  goods_id: number
+  specifications_id: number
+  num: number
+}
+
+const pic = (name: string) => `/dev-static/goods/${name}.svg`
+
+const TEA_SHOP = { name: '滇红茶业旗舰店', service_tel: '0871-65123456', service_wx: ['dianhong_tea01', 'dianhong_tea02'] }
+const RICE_SHOP = { name: '五常米业自营店', service_tel: '0451-53618899', service_wx: ['wuchang_rice'] }
+const VELMORA = { name: 'Velmora官方商城', service_tel: '400-820-6688', service_wx: ['velmora_kefu'] }
+
+export const GOODS: Goods[] = [
+  {
+    id: 101,
+    name: '云南高山古树普洱茶饼 357g',
+    img: pic('tea-1'),
+    imgs: [{ src: pic('tea-1') }, { src: pic('tea-2') }, { src: pic('tea-3') }],
+    price: '168.00',
+    price_usd: '23.50',
+    price_virtual: '238.00',
+    special: 0,
+    hashrate: '0.00',
+    share_money: '5.00',
+    content:
+      '<p>产自云南临沧海拔1800米的古树茶园，<b>春茶头采</b>，传统石磨压制。</p>' +
+      `<p><img src="${pic('tea-2')}" alt="茶园"></p><p>冲泡建议：100℃沸水，首泡洗茶，第二泡起出汤饮用。</p>`,
+    specifications: [
+      { id: 1011, name: '生茶·单饼', price: '168.00', price_usd: '23.50', inventory: 120 },
+      { id: 1012, name: '熟茶·单饼', price: '19.9', price_usd: '2.80', inventory: 36 },
+      { id: 1013, name: '七子饼整提', price: '1088.00', price_usd: '152.00', inventory: 0 },
+    ],
+    merchant: TEA_SHOP,
+  },
+  {
+    id: 102,
+    name: '金豆尊享礼包',
+    img: pic('gift'),
+    imgs: [{ src: pic('gift') }],
+    price: '1000.00',
+    price_usd: '140.00',
+    price_virtual: 0,
+    special: 1,
+    hashrate: '10.00',
+    share_money: 0,
+    content: '<p>礼包以购买金豆全额支付，认购后每日产出金豆，周期360天。</p>',
+    specifications: [{ id: 1021, name: '尊享版', price: '1000.00', price_usd: '140.00', inventory: 999 }],
+    merchant: VELMORA,
+  },
+  {
+    id: 103,
+    name: '五常有机稻花香大米 5kg',
+    img: pic('rice'),
+    imgs: [{ src: pic('rice') }, { src: pic('tea-3') }],
+    price: '59.90',
+    price_usd: '8.40',
+    price_virtual: 0,
+    special: 0,
+    hashrate: '0.00',
+    share_money: '1.50',
+    content: '<p>黑龙江五常核心产区，当季新米，真空包装。</p>',
+    specifications: [
+      { id: 1031, name: '5kg装', price: '59.90', price_usd: '8.40', inventory: 300 },
+      { id: 1032, name: '10kg装', price: '109.00', price_usd: '15.30', inventory: 80 },
+    ],
+    merchant: RICE_SHOP,
+  },
+]
+
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const MIN = 60000
+const REVIEWERS = [
+  { nickname: '王芳', avatar_url: pic('avatar-1') },
+  { nickname: '陈刚', avatar_url: pic('avatar-2') },
+  { nickname: '赵雪', avatar_url: pic('avatar-3') },
+]
+
+function comments(goodsId: number) {
+  if (goodsId === 102) return []
+  const now = Date.now()
+  const rows = [
+    { ago: 30 * 1000, score: 5, content: '包装很严实，茶饼压得紧，汤色红亮。' },
+    { ago: 150 * MIN, score: 4, content: '物流很快，口感醇厚，回甘明显。' },
+    { ago: 20 * 24 * 60 * MIN, score: 5, content: '第二次回购了，送长辈很有面子。' },
+  ]
+  return rows.map((r, i) => ({
+    account: REVIEWERS[i % REVIEWERS.length],
+    create_time: timeText(now - r.ago),
+    score: r.score,
+    content: r.content,
+    file: [],
+    reply: i === 1 ? [{ create_time: timeText(now - 100 * MIN), content: '感谢您的支持，欢迎再次光临！' }] : [],
+  }))
+}
+
+function collected(state: DevState): Map<number, Set<number>> {
+  if (!state.areas.collect) state.areas.collect = new Map<number, Set<number>>()
+  return state.areas.collect as Map<number, Set<number>>
+}
+
+export function cartRows(state: DevState): CartRow[] {
+  if (!state.areas.cart) state.areas.cart = [] as CartRow[]
+  return state.areas.cart as CartRow[]
+}
+
+const COLORS: Record<string, [string, string]> = {
+  'tea-1': ['#7a3b1d', '#e9c79a'],
+  'tea-2': ['#2f6b3a', '#cfe8b8'],
+  'tea-3': ['#5b4a2e', '#f3e2c0'],
+  gift: ['#b8860b', '#fff1c7'],
+  rice: ['#8a7b53', '#fbf6e6'],
+}
+
+function goodsPicture(name: string): string {
+  const avatar = /^avatar-(\d)$/.exec(name)
+  if (avatar) {
+    const hue = [12, 200, 320][Number(avatar[1]) % 3]
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" rx="40" fill="hsl(${hue} 60% 70%)"/><circle cx="40" cy="32" r="14" fill="#fff"/><path d="M14 70c4-16 16-22 26-22s22 6 26 22" fill="#fff"/></svg>`
+  }
+  const [ink, paper] = COLORS[name] ?? ['#4e88f7', '#eef3fe']
+  const motif =
+    name === 'gift'
+      ? `<rect x="120" y="170" width="260" height="200" rx="12" fill="${ink}"/><rect x="100" y="130" width="300" height="60" rx="10" fill="${ink}" opacity=".85"/><rect x="236" y="130" width="28" height="240" fill="${paper}"/><path d="M250 130c-40-60-100-40-70 0M250 130c40-60 100-40 70 0" stroke="${ink}" stroke-width="14" fill="none"/>`
+      : name === 'rice'
+        ? `<path d="M150 380l40-230h120l40 230z" fill="${ink}"/><ellipse cx="250" cy="150" rx="60" ry="16" fill="${ink}" opacity=".8"/><text x="250" y="290" font-size="56" text-anchor="middle" fill="${paper}" font-family="sans-serif">米</text>`
+        : `<circle cx="250" cy="250" r="150" fill="${ink}"/><circle cx="250" cy="250" r="120" fill="none" stroke="${paper}" stroke-width="4" stroke-dasharray="10 8"/><text x="250" y="272" font-size="64" text-anchor="middle" fill="${paper}" font-family="serif">普洱</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 500"><rect width="500" height="500" fill="${paper}"/>${motif}</svg>`
+}
+
+export function goods(r: DevRouter, state: DevState): void {
+  r.on('GET', '/dev-static/goods/:name', (_req, p) => {
+    const name = p.name.replace(/\.svg$/, '')
+    if (!/^(tea-[123]|gift|rice|avatar-[123])$/.test(name)) return { status: 404, body: 'not found', contentType: 'text/plain' }
+    return { status: 200, body: goodsPicture(name), contentType: 'image/svg+xml' }
+  })
+
+  // Favourites: registered ahead of the goods record, whose address would take "collect" for an id.
+  r.on('GET', '/api/v3/goods/collect', (req) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const mine = [...(collected(state).get(m.id) ?? [])]
+    const list = GOODS.filter((g) => mine.includes(g.id)).map((g) => ({ id: g.id, img: g.img, name: g.name, price: g.price, price_virtual: g.price_virtual, buy_num: 128 + g.id }))
+    return list.length ? ok(list) : fail('暂无收藏商品')
+  })
+
+  r.on('POST', '/api/v3/goods/collect/del', (req) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const ids = Array.isArray(req.fields.id) ? req.fields.id.map((v) => Number(v)) : []
+    if (!ids.length) return fail('请选择要删除的商品')
+    const mine = collected(state).get(m.id)
+    for (const id of ids) mine?.delete(id)
+    return ok(null, '删除成功')
+  })
+
+  r.on('GET', '/api/v3/goods/:id', (req, p) => {
+    const g = GOODS.find((x) => String(x.id) === p.id)
+    if (!g) return fail('商品不存在或已下架')
+    // Anybody may look; the favourite mark is the signed-in member's.
+    const m = memberOf(state, req)
+    const list = comments(g.id)
+    return ok({
+      ...g,
+      comments_count: list.length ? list.length + 25 : 0,
+      comments: list,
+      collect: m && collected(state).get(m.id)?.has(g.id) ? 1 : 0,
+    })
+  })
+
+  r.on('POST', '/api/v3/goods/collect/:id', (req, p) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const g = GOODS.find((x) => String(x.id) === p.id)
+    if (!g) return fail('商品不存在或已下架')
+    const mine = collected(state).get(m.id) ?? new Set<number>()
+    collected(state).set(m.id, mine)
+    if (mine.has(g.id)) {
+      mine.delete(g.id)
+      return ok(null, '取消收藏成功')
+    }
+    mine.add(g.id)
+    return ok(null, '收藏成功')
+  })
+
+  r.on('POST', '/api/v3/cart', (req) => {
+    const m = memberOf(state, req)
+    if (!m) return expired()
+    const g = GOODS.find((x) => String(x.id) === text(req.fields.goods_id))
+    if (!g) return fail('商品不存在或已下架')
+    const spec = g.specifications.find((s) => String(s.id) === text(req.fields.specifications_id))
+    if (!spec) return fail('请选择规格')
+    const num = Number(text(req.fields.num))
+    if (!Number.isInteger(num) || num < 1) return fail('数量不正确')
+    if (spec.inventory <= 0) return fail('该规格库存不足')
+    const rows = cartRows(state)
+    const row = rows.find((c) => c.account_id === m.id && c.goods_id === g.id && c.specifications_id === spec.id)
+    if (row) row.num += num
+    else rows.push({ id: state.seq++, account_id: m.id, goods_id: g.id, specifications_id: spec.id, num })
+    return ok(null, '加入购物车成功')
+  })
+}

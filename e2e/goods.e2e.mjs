@@ -1,0 +1,89 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { BASE, phone } from './browser.mjs'
+
+/** Signs the demo member in at the service and seeds the app's storage before it loads. */
+async function signIn(page) {
+  const res = await fetch(`${BASE}/api/v3/passport/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
+  })
+  const { data } = await res.json()
+  const seed = { has_read_privacy: true, phone: '13800138000', id: data.id, token: data.token, token_refresh: data.token_refresh, referral_code: data.referral_code }
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, seed)
+}
+
+test('a goods item: specification and quantity, add to cart, favourite, share sheet', async (t) => {
+  const { page, errors, shot, topPath } = await phone(t)
+  await signIn(page)
+  await page.goto(BASE + '/#/pages/shopping/goodsDetails?goodsid=101')
+  const root = page.locator('[data-page="pages/shopping/goodsDetails"]')
+  await root.locator('.goods__name', { hasText: '云南高山古树普洱茶饼' }).waitFor()
+  assert.equal(await topPath(), 'pages/shopping/goodsDetails')
+  await page.waitForLoadState('networkidle')
+  // the carousel picture is drawn full width, the footer sits at the bottom of the phone
+  const pic = await root.locator('.goods__pic').first().boundingBox()
+  assert.ok(pic && pic.width >= 370 && pic.height >= 300, `carousel ${JSON.stringify(pic)}`)
+  const foot = await root.locator('.goods__foot').boundingBox()
+  assert.ok(foot && Math.abs(foot.y + foot.height - 812) < 2, `footer ${JSON.stringify(foot)}`)
+  assert.ok(await root.getByText('原价：238.00').isVisible())
+  assert.ok(await root.getByText('分享奖励：￥5.00(金豆)').isVisible())
+  // the description arrived as HTML and was drawn
+  assert.ok(await root.locator('.safe-html b', { hasText: '春茶头采' }).isVisible())
+  await shot('goods-page')
+
+  await root.getByText('选择', { exact: true }).click()
+  await root.getByRole('button', { name: '熟茶·单饼' }).click()
+  await root.getByRole('button', { name: '增加' }).click()
+  await root.getByRole('button', { name: '增加' }).click()
+  assert.equal(await root.locator('.goods__qty-input').inputValue(), '3')
+  assert.ok(await root.getByText('￥59.7', { exact: true }).isVisible(), 'the exact total of 19.9 × 3')
+  await shot('goods-spec')
+  await root.getByRole('button', { name: '完成' }).click()
+  await page.getByText('加入购物车成功').waitFor()
+  await root.locator('.goods__chips').waitFor({ state: 'hidden' })
+
+  await root.getByText('收藏', { exact: true }).click()
+  await root.getByText('已收藏', { exact: true }).waitFor()
+
+  await root.getByRole('button', { name: '分享' }).click()
+  await page.getByText('分享到').waitFor()
+  await page.getByText('复制成功').waitFor()
+  await page.waitForTimeout(400)
+  await shot('goods-share')
+  assert.deepEqual(errors, [])
+})
+
+test('addresses: the list, and the editor with the region picker', async (t) => {
+  const { page, errors, shot, topPath } = await phone(t)
+  await signIn(page)
+  await page.goto(BASE + '/#/pages/address/address')
+  const list = page.locator('[data-page="pages/address/address"]')
+  await list.locator('.address__row').first().waitFor()
+  assert.equal(await list.locator('.address__row').count(), 2)
+  await shot('address-list')
+
+  await list.getByText('新增地址').click()
+  const edit = page.locator('[data-page="pages/address/edit"]')
+  await edit.getByText('新增收件人地址').waitFor()
+  await edit.getByPlaceholder('请输入收件人姓名').fill('赵雪')
+  await edit.getByPlaceholder('请输入收件人电话号码').fill('13700001111')
+  await edit.getByPlaceholder('输入详细地址').fill('王府井大街1号')
+  await edit.getByText('所在地区').click()
+  await page.locator('.region-picker .van-picker-column').first().waitFor()
+  await page.waitForTimeout(400)
+  await shot('address-region-picker')
+  await page.locator('.region-picker').getByText('确认').click()
+  await edit.getByText('北京市 北京市 东城区').waitFor()
+  await shot('address-edit')
+  await edit.getByText('保存地址').click()
+  await list.locator('.address__row', { hasText: '赵雪' }).waitFor()
+  assert.equal(await topPath(), 'pages/address/address')
+  assert.equal(await list.locator('.address__row').count(), 3)
+  assert.deepEqual(errors, [])
+})

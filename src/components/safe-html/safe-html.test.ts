@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setRuntimeHost } from '@/kit/runtime'
+import SafeHtml from './safe-html.vue'
+import { sanitizeHtml } from './sanitize'
+
+function dom(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+describe('sanitizeHtml', () => {
+  test('keeps the description markup and pictures', () => {
+    const box = dom('<p><b>云南</b>普洱</p><img src="/dev-static/goods/tea-1.svg" alt="茶">')
+    expect(box.querySelector('b')?.textContent).toBe('云南')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('/dev-static/goods/tea-1.svg')
+  })
+
+  test('drops scripts and embedded documents', () => {
+    const box = dom('<p>a</p><script>alert(1)</script><iframe src="https://x.test"></iframe><object data="x"></object>')
+    expect(box.querySelector('script, iframe, object')).toBeNull()
+    expect(box.textContent).toBe('a')
+  })
+
+  test.each([
+    ['onerror', '<img src="x" onerror="alert(1)">', 'img'],
+    ['onclick', '<p onclick="alert(1)">点我</p>', 'p'],
+    ['onload', '<svg onload="alert(1)"><circle r="1"/></svg>', 'svg'],
+    ['onmouseover', '<a href="https://velmora.test" onmouseover="x()">a</a>', 'a'],
+  ])('drops the %s attribute', (attr, html, tag) => {
+    const el = dom(html).querySelector(tag)
+    expect(el).not.toBeNull()
+    expect(el!.hasAttribute(attr)).toBe(false)
+  })
+
+  test.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'weixin://dl', 'pages/tabBar/home'])(
+    'a link to %s loses its address',
+    (href) => {
+      const a = dom(`<a href="${href}">链接</a>`).querySelector('a')!
+      expect(a.hasAttribute('href')).toBe(false)
+      expect(a.textContent).toBe('链接')
+    },
+  )
+
+  test('an http(s) link keeps its address and loses its target', () => {
+    const a = dom('<a href="https://velmora.test/help" target="_top">帮助</a>').querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://velmora.test/help')
+    expect(a.hasAttribute('target')).toBe(false)
+  })
+
+  test('nothing gives nothing', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(null)).toBe('')
+  })
+})
+
+describe('the safe-html component', () => {
+  const opened: string[] = []
+  afterEach(() => {
+    opened.length = 0
+  })
+
+  test('draws the sanitized HTML and opens web links through the system, never in the app', async () => {
+    setRuntimeHost({ openURL: (u) => void opened.push(u), write: () => {} })
+    const w = mount(SafeHtml, {
+      props: { html: '<p onclick="steal()">详情</p><a href="https://velmora.test/a">官网</a><a href="javascript:steal()">坏</a><script>steal()</script>' },
+      attachTo: document.body,
+    })
+    expect(w.html()).not.toContain('steal')
+    const links = w.findAll('a')
+    const first = new MouseEvent('click', { bubbles: true, cancelable: true })
+    links[0].element.dispatchEvent(first)
+    expect(first.defaultPrevented).toBe(true)
+    const second = new MouseEvent('click', { bubbles: true, cancelable: true })
+    links[1].element.dispatchEvent(second)
+    expect(second.defaultPrevented).toBe(true)
+    expect(opened).toEqual(['https://velmora.test/a'])
+    w.unmount()
+  })
+})
