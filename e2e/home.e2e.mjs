@@ -47,6 +47,7 @@ test('the home tab after sign-in: filled from the service, a recommended cell op
   await settled(page)
   await shot('home-1-tab')
   await home.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  assert.equal((await home.locator('.home__head').boundingBox())?.y, 0, 'the header stays at the top while the tab scrolls')
   await shot('home-1b-recommended')
   await home.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
 

@@ -1,0 +1,115 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { deflateSync } from 'node:zlib'
+import { BASE, phone } from './browser.mjs'
+
+// A picture of a transfer slip: a 96×96 PNG drawn here.
+function proofPng() {
+  const size = 96
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const rows = []
+  for (let y = 0; y < size; y++) {
+    const row = [0]
+    for (let x = 0; x < size; x++) {
+      const line = y % 16 < 3 && x > 10 && x < 86
+      row.push(...(line ? [78, 136, 247] : [245, 247, 250]))
+    }
+    rows.push(Buffer.from(row))
+  }
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+const PROOF = proofPng()
+
+async function signIn(page) {
+  const res = await fetch(`${BASE}/api/v3/passport/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
+  })
+  const { data } = await res.json()
+  const seed = { has_read_privacy: true, phone: '13800138000', id: data.id, token: data.token, token_refresh: data.token_refresh, referral_code: data.referral_code }
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, seed)
+}
+
+test('the road of one purchase: goods, checkout, an address from the list, a bank transfer with proof, success', async (t) => {
+  const { page, errors, shot, topPath } = await phone(t)
+  await signIn(page)
+  const payRequests = []
+  page.on('request', (r) => r.url().endsWith('/api/v3/order/goods/pay') && payRequests.push(r))
+
+  await page.goto(BASE + '/#/pages/shopping/goodsDetails?goodsid=101')
+  const goods = page.locator('[data-page="pages/shopping/goodsDetails"]')
+  await goods.locator('.goods__name', { hasText: '云南高山古树普洱茶饼' }).waitFor()
+  await page.waitForLoadState('networkidle')
+  await shot('purchase-1-goods')
+  await goods.getByText('选择', { exact: true }).click()
+  await goods.getByRole('button', { name: '生茶·单饼' }).click()
+  await goods.getByRole('button', { name: '增加' }).click()
+  await goods.getByRole('button', { name: '完成' }).click()
+  await goods.getByRole('button', { name: '立即购买' }).click()
+
+  const checkout = page.locator('[data-page="pages/shopping/buyGoods"]')
+  await checkout.getByText('商品金额￥336.00').waitFor()
+  assert.equal(await topPath(), 'pages/shopping/buyGoods')
+  await checkout.getByText('李明').waitFor() // the default address
+
+  // choose the other address from the list
+  await checkout.locator('.checkout__address').click()
+  const list = page.locator('[data-page="pages/address/address"]')
+  await list.getByText('王芳').waitFor()
+  await list.getByText('王芳').click()
+  await checkout.getByText('浙江省杭州市西湖区').waitFor()
+  assert.equal(await topPath(), 'pages/shopping/buyGoods')
+
+  await checkout.getByText('银行卡', { exact: true }).click()
+  await checkout.getByText('收款户名：维尔莫拉（深圳）商贸有限公司').waitFor()
+  const chooser = page.waitForEvent('filechooser')
+  await checkout.locator('.easy-upload__add').click()
+  const picker = await chooser
+  await picker.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PROOF })
+  await checkout.locator('.easy-upload__pic').waitFor()
+  await page.waitForTimeout(1600) // the goods page's toast fades
+  await shot('purchase-2-checkout')
+
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  for (const d of '123456') await page.locator(`.pay-pad__key[data-key="${d}"]`).click()
+  await page.getByText('购买成功').waitFor()
+  await page.locator('[data-page="pages/shopping/buySuccess"]').getByText('订单支付成功').waitFor()
+  assert.equal(await topPath(), 'pages/shopping/buySuccess')
+  // one order; the development service accepts a bank transfer only with its proof file
+  assert.equal(payRequests.length, 1)
+  assert.match(payRequests[0].headers()['content-type'] ?? '', /^multipart\/form-data/)
+  await shot('purchase-3-success')
+  assert.equal(await page.evaluate(() => localStorage.getItem('uploadImages')), null)
+  assert.deepEqual(errors, [])
+})
