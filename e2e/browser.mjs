@@ -46,3 +46,19 @@ export async function phone(t) {
     },
   }
 }
+
+/** Signs the demo member in at the service and seeds the app's storage with the result before it loads. */
+export async function signIn(page) {
+  const res = await fetch(`${BASE}/api/v3/passport/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
+  })
+  const { data } = await res.json()
+  const seed = { has_read_privacy: true, phone: '13800138000', id: data.id, token: data.token, token_refresh: data.token_refresh, referral_code: data.referral_code }
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, seed)
+}

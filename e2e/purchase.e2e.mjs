@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { deflateSync } from 'node:zlib'
-import { BASE, phone } from './browser.mjs'
+import { BASE, phone, signIn } from './browser.mjs'
 
 // A picture of a transfer slip: a 96×96 PNG drawn here.
 function proofPng() {
@@ -46,20 +46,6 @@ function proofPng() {
 }
 const PROOF = proofPng()
 
-async function signIn(page) {
-  const res = await fetch(`${BASE}/api/v3/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
-  })
-  const { data } = await res.json()
-  const seed = { has_read_privacy: true, phone: '13800138000', id: data.id, token: data.token, token_refresh: data.token_refresh, referral_code: data.referral_code }
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, seed)
-}
 
 test('the road of one purchase: goods, checkout, an address from the list, a bank transfer with proof, success', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)

@@ -1,14 +1,5 @@
 // The app's four views of the pop-up dialog: what each shows in its body and on its confirm button.
-export interface DialogViewProps {
-  type?: string
-  mode?: 'base' | 'input'
-  title?: string
-  content?: string
-  placeholder?: string
-  value?: string | number
-  duration?: number
-  beforeClose?: boolean
-}
+export type { PopupDialogProps as DialogViewProps } from '@/kit/ui/popupDialog'
 
 export interface DialogView {
   /** When the `content` text shows: in base mode only, or always. */
