@@ -41,6 +41,12 @@ test('a goods item: specification and quantity, add to cart, favourite, share sh
   await page.getByText('复制成功').waitFor()
   await page.waitForTimeout(400)
   await shot('goods-share')
+
+  // the choice is complete: "立即购买" hands the purchase to the checkout at once
+  await page.locator('.share-sheet').getByText('取消').click()
+  await root.getByRole('button', { name: '立即购买' }).click()
+  await page.locator('[data-page="pages/shopping/buyGoods"]').waitFor()
+  assert.equal(await topPath(), 'pages/shopping/buyGoods')
   assert.deepEqual(errors, [])
 })
 
@@ -65,6 +71,7 @@ test('addresses: the list, and the editor with the region picker', async (t) => 
   await shot('address-region-picker')
   await page.locator('.region-picker').getByText('确认').click()
   await edit.getByText('北京市 北京市 东城区').waitFor()
+  await page.locator('.region-picker').waitFor({ state: 'hidden' })
   await shot('address-edit')
   await edit.getByText('保存地址').click()
   await list.locator('.address__row', { hasText: '赵雪' }).waitFor()

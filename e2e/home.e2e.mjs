@@ -72,5 +72,22 @@ test('the home tab after sign-in: filled from the service, a recommended cell op
   assert.equal(await topPath(), 'pages/shopping/goodsDetails')
   await page.locator('[data-page="pages/shopping/goodsDetails"]').getByText('五常有机稻花香大米 5kg').first().waitFor()
   await shot('home-4-goods')
+
+  // a share text copied in another app opens its goods page when the member comes back to the app
+  await page.goBack()
+  await waitForTop(page, 'pages/tabBar/home')
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(BASE).origin })
+  const share = `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=101&1&code=FRIEND8?或直接跳转【云南高山古树普洱茶饼 357g】`
+  await page.evaluate(async (text) => {
+    let state = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await navigator.clipboard.writeText(text)
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, share)
+  await waitForTop(page, 'pages/shopping/goodsDetails')
+  await page.locator('[data-page="pages/shopping/goodsDetails"]').getByText('云南高山古树普洱茶饼 357g').first().waitFor()
+  await shot('home-5-shared-goods')
   assert.deepEqual(errors, [])
 })

@@ -7,8 +7,9 @@ export interface ClipboardLink {
   query: { goodsid: string } | { id: string }
 }
 
-// Scheme and host, then the page, its id, and the marker field: "1" for goods, "0" for group buys.
-const LINK = /https?:\/\/[^\s/?#]+\/h5\/#\/pages\/(shopping\/goodsDetails\?goodsid|home\/groupDetails\?id)=(\d+)&([0-9]+)(?=$|[&?\s])/g
+// The site (scheme, host and any path the base address has), then the page, its id, and the marker
+// field: "1" for goods, "0" for group buys.
+const LINK = /https?:\/\/[^\s/?#]+(?:\/[^\s?#]*?)?\/h5\/#\/pages\/(shopping\/goodsDetails\?goodsid|home\/groupDetails\?id)=(\d+)&([0-9]+)(?=$|[&?\s])/g
 
 /** The page a clipboard text links to, or null when it holds none of the app's own share links. */
 export function clipboardLink(text: unknown): ClipboardLink | null {

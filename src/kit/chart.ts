@@ -64,14 +64,15 @@ export const lightweightEngine: ChartEngine = {
   async create(el, onClick) {
     const lib = await loadLibrary()
     let current: CandleOption | null = null
+    const label = (t: unknown) => (current ? labelAt(current, t) : '')
     const chart: IChartApi = lib.createChart(el, {
       autoSize: true,
       layout: { textColor: '#666666', background: { type: lib.ColorType.Solid, color: '#ffffff' } },
       grid: { vertLines: { color: '#f2f2f2' }, horzLines: { color: '#f2f2f2' } },
       handleScroll: false,
       handleScale: false,
-      localization: { timeFormatter: (t: unknown) => (current ? labelAt(current, t) : '') },
-      timeScale: { tickMarkFormatter: (t: unknown) => (current ? labelAt(current, t) : '') },
+      localization: { timeFormatter: label },
+      timeScale: { tickMarkFormatter: label },
     })
     const series: ISeriesApi<'Candlestick'> = chart.addSeries(lib.CandlestickSeries, {
       priceFormat: { type: 'price', precision: 4, minMove: 0.0001 },
@@ -91,6 +92,8 @@ export const lightweightEngine: ChartEngine = {
             borderDownColor: style.borderColor0,
             wickDownColor: style.borderColor0,
           })
+        // The axis keeps the labels it formatted per time; a new period reuses the same times.
+        chart.applyOptions({ timeScale: { tickMarkFormatter: label } })
         series.setData(toCandles(option))
         chart.timeScale().fitContent()
       },

@@ -128,3 +128,13 @@ export function onAppHide(cb: () => void): void {
     if (doc.visibilityState === 'hidden') cb()
   })
 }
+
+/** Calls `cb` whenever the app comes back to the foreground; returns the function that stops it. */
+export function onAppShow(cb: () => void): () => void {
+  const doc = globalThis.document
+  const listener = () => {
+    if (doc.visibilityState === 'visible') cb()
+  }
+  doc?.addEventListener('visibilitychange', listener)
+  return () => doc?.removeEventListener('visibilitychange', listener)
+}

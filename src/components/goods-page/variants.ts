@@ -22,6 +22,8 @@ export interface GoodsVariant {
   listPrice: boolean
   shareReward: boolean
   reviews: boolean
+  /** The service-fee dialog, registered with the page; no control opens it. */
+  feeDialog: boolean
 }
 
 export const mallGoods: GoodsVariant = {
@@ -38,4 +40,5 @@ export const mallGoods: GoodsVariant = {
   listPrice: true,
   shareReward: true,
   reviews: true,
+  feeDialog: true,
 }

@@ -141,6 +141,23 @@ describe('paged list', () => {
     expect(r.pages()).toEqual([1, 2, 3])
   })
 
+  test('no later page while page 1 of the list is under way, so a page 1 that lands last wipes nothing', async () => {
+    const r = replies()
+    const { list } = mountList(r.fetch)
+    void list.reload()
+    await r.asked[0].answer(['a'])
+    void list.next()
+    await r.asked[1].answer(['b'])
+    void list.reload() // a return to the screen, with page 2 on show
+    void list.next()
+    expect(r.pages()).toEqual([1, 2, 1])
+    await r.asked[2].answer(['a2'])
+    void list.next()
+    await r.asked[3].answer(['b2'])
+    expect(r.pages()).toEqual([1, 2, 1, 2])
+    expect(list.state.rows).toEqual(['a2', 'b2'])
+  })
+
   test('emptying on reply: any answer of the service empties the rows, a failed transport keeps them', async () => {
     const r = replies()
     const { list } = mountList(r.fetch)

@@ -1,6 +1,7 @@
 // A list fetched a page at a time. A reload starts the list afresh at page 1 and makes every reply
 // still under way for the old list stale, so it is dropped; a page that fails or is refused is asked
-// again at the next arrival at the bottom; one next page is out at a time.
+// again at the next arrival at the bottom; one next page is out at a time, and none while page 1 of
+// the list is still under way (a later page landing first would be wiped by it).
 import { shallowReactive } from 'vue'
 import { usePage } from '@/kit/page'
 
@@ -32,6 +33,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
   })
   let generation = 0
   let nextOut = false
+  let reloadOut = false
 
   async function ask(p: number, my: number): Promise<PageResult<T> | null> {
     const result = await o.fetch(p, () => my === generation)
@@ -42,9 +44,15 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
   async function reload(clear: ClearMode = 'keep'): Promise<PageResult<T> | null> {
     const my = ++generation
     nextOut = false
+    reloadOut = true
     state.page = 1
     if (clear === 'now') state.rows = []
-    const result = await ask(1, my)
+    let result: PageResult<T> | null
+    try {
+      result = await ask(1, my)
+    } finally {
+      if (my === generation) reloadOut = false
+    }
     if (result === null) return null
     if (clear === 'onReply' && result !== 'failed') state.rows = []
     if (Array.isArray(result)) {
@@ -56,7 +64,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
 
   /** The next page, at the bottom of the list. */
   async function next(): Promise<void> {
-    if (nextOut) return
+    if (nextOut || reloadOut) return
     const my = generation
     const p = state.page + 1
     state.page = p

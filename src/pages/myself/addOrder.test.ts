@@ -164,3 +164,21 @@ test.each([
   expect(app.has(`服务费：${shown}`)).toBe(true)
   expect(document.querySelector('input[placeholder="请输入金豆价格(1~5)"]')).not.toBeNull()
 })
+
+test.each([
+  ['0', '新增挂卖订单', SELL],
+  ['1', '新增挂买订单', BUY],
+  ['', '新增挂买订单', SELL],
+  ['2', '新增挂买订单', SELL],
+])('side %j: title %s, the order goes to %s', async (name, shown, path) => {
+  const app = await startApp({ signedIn: true })
+  await app.open('pages/myself/addOrder', { pending_order_sell_rate: '0.5%', name, max_price: '0.65', min_price: '0.45' })
+  expect(title(app)).toBe(shown)
+  await app.type('请输入金豆价格(0.45~0.65)', '0.5')
+  await app.type('请输入金豆数量', '10')
+  await app.tap('确定')
+  await app.enterPassword('123456')
+  const sent = posts(app, SELL).concat(posts(app, BUY))
+  expect(sent.map((r) => r.path)).toEqual([path])
+  if (path === SELL) expect(sent[0].fields.type).toBe(0)
+})

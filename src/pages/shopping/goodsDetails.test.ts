@@ -39,12 +39,10 @@ function recordWrites(app: TestApp, key: string): unknown[] {
   return seen
 }
 
-/** The checkout was opened: it is on top, or (before it is built) its opening was tried. */
-function checkoutOpened(app: TestApp, times = 1): boolean {
-  const tried = app.logText().split('page unavailable: pages/shopping/buyGoods').length - 1
-  const onTop = app.stack().filter((p) => p === 'pages/shopping/buyGoods').length
-  return tried + onTop === times
-}
+const CHECKOUT = 'pages/shopping/buyGoods'
+
+/** How many checkouts are on the page stack. */
+const checkouts = (app: TestApp) => app.stack().filter((p) => p === CHECKOUT).length
 
 /** Whether some visible element's text holds `text` (hidden pop-ups do not count). */
 function shows(text: string): boolean {
@@ -109,6 +107,14 @@ describe('loading the goods item', () => {
     expect(shows(text)).toBe(shown)
   })
 
+  test('the fee dialog is registered but shows nothing', async () => {
+    const app = await openGoods(`goodsid=${TEA}`)
+    await app.tap('立即购买')
+    await app.tap('服务')
+    expect(app.text()).not.toContain('服务费为')
+    expect(document.querySelector('.popup-layer--dialog')).toBeNull()
+  })
+
   // The sanitizer itself is tested under jsdom (DOMPurify misbehaves under happy-dom).
   test('the description is drawn through the sanitizing component', async () => {
     await openGoods(`goodsid=${TEA}`, {
@@ -163,12 +169,14 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('完成')
     expect(app.lastToast()).toBe('数量不能为0')
     expect(buylist).toEqual([])
-    expect(checkoutOpened(app, 0)).toBe(true)
+    expect(checkouts(app)).toBe(0)
 
     await setQty(app, '2')
     await app.tap('完成')
     expect(buylist).toEqual([{ id: TEA, spec: 1012, number: 2 }])
-    expect(checkoutOpened(app)).toBe(true)
+    expect(app.stack().at(-1)).toBe(CHECKOUT)
+    // the checkout found the record and asked for its quote
+    expect(app.lastRequest('/api/v3/order/goods/before')?.fields).toMatchObject({ goods_id: TEA, specifications_id: 1012, nums: 2 })
     expect(app.requests('/api/v3/cart')).toHaveLength(0)
   })
 
@@ -179,7 +187,8 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('熟茶·单饼')
     await app.tap('+')
     await app.tap('完成')
-    if (app.stack().at(-1) === 'pages/shopping/buyGoods') await app.goBack()
+    expect(app.stack().at(-1)).toBe(CHECKOUT)
+    await app.goBack()
     expect(app.stack().at(-1)).toBe(PAGE)
     expect(specPopupShown()).toBe(true)
     await app.tapSelector('.goods__mask:not([style*="display: none"])')
@@ -190,6 +199,26 @@ describe('specification, quantity and the two buttons', () => {
       { id: TEA, spec: 1012, number: 2 },
     ])
     expect(specPopupShown()).toBe(false)
+    expect(app.stack().at(-1)).toBe(CHECKOUT)
+    expect(checkouts(app)).toBe(1)
+  })
+
+  test('a double tap on "立即购买" stores the purchase once and opens one checkout', async () => {
+    const app = await openGoods(`goodsid=${TEA}`)
+    await app.tap('选择')
+    await app.tap('生茶·单饼')
+    await app.tapSelector('.goods__mask:not([style*="display: none"])')
+    await app.advance(200)
+    const buylist = recordWrites(app, 'buylist')
+    await app.tap('立即购买')
+    await app.tap('完成')
+    await app.goBack()
+    const button = [...document.querySelectorAll<HTMLElement>('.goods__btn--buy')].at(-1)!
+    button.click()
+    button.click()
+    await app.flush()
+    expect(buylist).toHaveLength(2)
+    expect(checkouts(app)).toBe(1)
   })
 
   test('the share id of the address travels as nameid', async () => {
@@ -199,6 +228,7 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('生茶·单饼')
     await app.tap('完成')
     expect(buylist).toEqual([{ id: TEA, spec: 1011, number: 1, nameid: '77' }])
+    expect(app.lastRequest('/api/v3/order/goods/before')?.fields).toMatchObject({ goods_id: TEA, specifications_id: 1011, nums: 1 })
   })
 
   test('the "选择" row on a fresh page and "完成" add to the cart; afterwards "加入购物车" sends at once', async () => {
@@ -275,6 +305,7 @@ describe('specification, quantity and the two buttons', () => {
     expect(app.lastToast()).toBe('数量不能为0')
     expect(app.requests('/api/v3/cart')).toHaveLength(1)
     expect(buylist).toEqual([])
+    expect(checkouts(app)).toBe(0)
   })
 
   test('pop-ups close through "hide" and are gone 200 ms later; taps on the panel keep them', async () => {

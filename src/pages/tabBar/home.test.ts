@@ -4,6 +4,7 @@ import { fail } from '@dev/core'
 import { homeArea, serviceTime, type HomeArea } from '@dev/areas/home'
 import { setClipboardData, setClipboardHost } from '@/kit/clipboard'
 import { forgetFollowedLinks } from '@/common/clipboardLink'
+import { relaunch } from '@/kit/router'
 
 // Every page the home tab asks the router to open, with the query as handed over (before encoding).
 const navigations = vi.hoisted(() => [] as { url: string; query?: Record<string, unknown> }[])
@@ -172,6 +173,19 @@ describe('the flash-sale countdown', () => {
     await app.advance(3000)
     expect(countdown(app)).toBe('00:00:00')
     expect(pageTimers(app)).toBe(0)
+  })
+
+  test('ends with the tab', async () => {
+    const app = await home({}, (c) => (c.flash!.end_time = endIn(100)))
+    const tab = app.top()!.ctx
+    expect(tab.timers.size).toBe(1)
+    await relaunch('/pages/signUp/login')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/signUp/login'])
+    expect(tab.timers.size).toBe(0)
+    const before = countdown(app)
+    await app.advance(3000)
+    expect(countdown(app)).toBe(before)
   })
 
   test('goes on while the tab is hidden', async () => {
@@ -379,7 +393,13 @@ describe('links', () => {
     const before = navigations.length
     await act()
     const asked = navigations.slice(before)
+    for (const { url } of asked) {
+      // a page that is built opens; one that is not yet built is only logged
+      const path = url.slice(1)
+      if (app.stack().at(-1) !== path) expect(app.logText()).toContain(`page unavailable: ${path}`)
+    }
     if (app.stack().length > 1) await app.goBack()
+    expect(app.stack()).toEqual([HOME])
     return asked
   }
 
@@ -477,6 +497,51 @@ describe('the clipboard link, read each time the tab is shown', () => {
     navigations.length = 0
     await app.goBack()
     expect(navigations).toEqual([])
+  })
+
+  describe('on return from outside the app', () => {
+    let state: DocumentVisibilityState = 'visible'
+    const setVisibility = async (app: TestApp, v: DocumentVisibilityState) => {
+      state = v
+      document.dispatchEvent(new Event('visibilitychange'))
+      await app.flush()
+    }
+    beforeEach(() => {
+      state = 'visible'
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    })
+    afterEach(() => {
+      delete (document as unknown as Record<string, unknown>).visibilityState
+    })
+
+    test('a share text copied in another app opens its page', async () => {
+      const app = await home()
+      await setVisibility(app, 'hidden')
+      app.clipboard = groupShare('5')
+      await setVisibility(app, 'visible')
+      expect(navigations).toEqual([{ url: '/pages/home/groupDetails', query: { id: '5' } }])
+    })
+
+    test('is not read while another page covers the tab', async () => {
+      const app = await home()
+      await app.open('pages/signUp/login')
+      navigations.length = 0
+      app.clipboard = goodsShare('12')
+      await setVisibility(app, 'hidden')
+      await setVisibility(app, 'visible')
+      expect(navigations).toEqual([])
+    })
+
+    test('is not read once the tab is gone', async () => {
+      const app = await home()
+      await relaunch('/pages/signUp/login') // straight from the shown tab
+      await app.flush()
+      app.clipboard = goodsShare('12')
+      await setVisibility(app, 'hidden')
+      await setVisibility(app, 'visible')
+      expect(navigations).toEqual([])
+      expect(app.stack()).toEqual(['pages/signUp/login'])
+    })
   })
 
   test('a clipboard that cannot be read changes nothing', async () => {

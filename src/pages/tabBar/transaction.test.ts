@@ -360,9 +360,13 @@ describe('pull-down refresh', () => {
 
   test('the delayed figures do not outlive the screen', async () => {
     const app = await market()
+    // a refusal would show its message when the delay ends, if the delay were still alive
+    app.service.extend('GET', MARKET, () => fail('行情维护中'))
     await app.pullDown()
+    expect(app.requests(MARKET)).toHaveLength(2)
     await app.goBack()
     await app.advance(3000)
     expect(app.stack()).not.toContain('pages/tabBar/transaction')
+    expect(app.toasts()).not.toContain('行情维护中')
   })
 })
