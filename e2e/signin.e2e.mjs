@@ -22,6 +22,7 @@ test('a first start: agreement, "同意", sign-in with the demo member, the home
   assert.equal(await topPath(), 'pages/tabBar/home')
   assert.ok(await page.locator('.tab-bar').isVisible(), 'the tab bar shows on the home tab')
   assert.equal(await page.evaluate(() => localStorage.getItem('phone')), '"13800138000"')
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }) // "正在登陆..." has faded
   await shot('signin-3-home')
   assert.deepEqual(errors, [])
 })

@@ -1,12 +1,14 @@
 // Measures the production build against the size budget: the first load (entry module, shell, entry
-// page and sign-in page) and every page chunk, in gzip bytes. Builds first when there is no build.
+// page and sign-in page) and every page chunk, in gzip bytes. Builds afresh first, so the figures are
+// those of the code as it stands (into BENCH_DIST, default dist).
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-if (!existsSync('dist/.vite/manifest.json')) execFileSync('node_modules/.bin/vite', ['build'], { stdio: 'inherit' })
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
+const dist = process.env.BENCH_DIST || 'dist'
+execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+const gz = (file) => gzipSync(readFileSync(`${dist}/${file}`)).length
 const kb = (n) => (n / 1024).toFixed(1).padStart(6) + ' KB'
 
 /** A chunk and everything it imports statically. */

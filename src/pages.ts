@@ -127,7 +127,8 @@ export const pages: RouteRecord[] = [
   page('pages/myself/goodsBuy1', { title: '确认订单' }, {}),
   page('pages/myself/goodsOrder', { title: '订单列表', hideKeyboardAccessory: true }, {}),
   page('pages/myself/download', { ownBar: true, barTextColor: 'black' }, {}),
-  page('pages/myself/privacy', { title: '隐私政策' }, {}),]
+  page('pages/myself/privacy', { title: '隐私政策' }, {}),
+]
 
 export const entryPage = pages[0].path
 

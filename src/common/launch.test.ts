@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, type TestApp } from '@test/harness'
+import { getStorageSync } from '@/kit/storage'
 
 afterEach(stopApp)
 
@@ -20,6 +21,18 @@ describe('the version check', () => {
     expect(app.storage.get('url')).toBe('http://localhost:3000')
     expect(app.modal()).toBeNull()
     expect(app.toasts()).toEqual([])
+  })
+
+  test('url is already stored when the version request reaches the service', async () => {
+    let seen: unknown = 'not asked'
+    await startApp({
+      service: (s) =>
+        s.extend('GET', '/api/v3/version', () => {
+          seen = getStorageSync('url')
+          return { status: 200, body: { code: 0, data: { version: '1.1.37' } } }
+        }),
+    })
+    expect(seen).toBe('http://localhost:3000')
   })
 
   test('the version request carries no token', async () => {

@@ -20,8 +20,9 @@ export function startupOutcome(): Promise<boolean> {
   return outcome
 }
 
-function settle(signedIn: boolean) {
-  startupSettled(signedIn)
+/** `poll`: whether the held first poll goes out (it does unless the member is sent to sign in). */
+function settle(signedIn: boolean, poll = signedIn) {
+  startupSettled(poll)
   settleOutcome(signedIn)
 }
 
@@ -37,7 +38,8 @@ export async function resumeSession(): Promise<void> {
     { noToken: true, failure: '刷新token接口出现异常...' },
   )
   if (!reply) {
-    settle(false)
+    // Nobody is sent to sign in: the held poll goes out with the token stored from before.
+    settle(false, true)
     return
   }
   if (isCode(reply, 0)) {

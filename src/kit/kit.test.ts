@@ -10,6 +10,7 @@ import {
 } from './storage'
 import { isWebAddress, log, mask, openURL, setRuntimeHost } from './runtime'
 import { fetchTransport, queryString, TransportError } from './http'
+import { downloadedFile, webNative } from './native'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -118,5 +119,61 @@ describe('the fetch transport', () => {
     const e = await caught
     expect(e).toBeInstanceOf(TransportError)
     expect(e.reason).toBe('timeout')
+  })
+})
+
+describe('the web download of an update package', () => {
+  function run(url: string) {
+    const states: string[] = []
+    return new Promise<{ states: string[]; path: string; status: number }>((resolve) => {
+      const task = webNative.createDownload(url, (file, status) => resolve({ states, path: file.path, status }))
+      task.onStateChanged((s, d, t) => void states.push(s === 3 ? `3:${d}/${t}` : String(s)))
+      task.start()
+    })
+  }
+
+  test('reports its states with real progress, keeps the file, and hands it to the browser', async () => {
+    const parts = [new Uint8Array(300), new Uint8Array(700)]
+    vi.stubGlobal('fetch', async () => {
+      const body = new ReadableStream({
+        start(c) {
+          parts.forEach((p) => c.enqueue(p))
+          c.close()
+        },
+      })
+      return new Response(body, { status: 200, headers: { 'content-length': '1000' } })
+    })
+    const r = await run('https://s/download/velmora.apk')
+    expect(r.states).toEqual(['1', '2', '3:300/1000', '3:1000/1000', '4'])
+    expect(r.status).toBe(200)
+    expect(downloadedFile(r.path)?.size).toBe(1000)
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download)
+    })
+    await webNative.installPackage(r.path)
+    expect(clicked).toEqual(['velmora.apk'])
+    await expect(webNative.installPackage('_downloads/none.apk')).rejects.toThrow()
+  })
+
+  test('a 404 is reported as its status; a failure or a download past 60000 ms as status 0', async () => {
+    vi.stubGlobal('fetch', async () => new Response('not found', { status: 404 }))
+    expect((await run('https://s/a.apk')).status).toBe(404)
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    expect(await run('https://s/b.apk')).toMatchObject({ status: 0, states: ['1', '4'] })
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    let outcome: number | undefined
+    void run('https://s/c.apk').then((r) => (outcome = r.status))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBe(0)
   })
 })

@@ -1,5 +1,7 @@
 // What only a phone shell can do. The web implementation does what a browser can and answers the
 // rest with a clear failure; a phone shell or a test supplies its own implementation.
+import { NETWORK_TIMEOUT } from './http'
+
 export type DownloadState = 1 | 2 | 3 | 4 // started, connected, receiving, finished
 
 export interface DownloadTask {
@@ -53,8 +55,11 @@ function webDownload(url: string, done: (file: { path: string }, status: number)
       void (async () => {
         let status: number
         let path = ''
+        // Downloads share the app-wide network time-out; one that runs out ends like a failed one.
+        const ctl = new AbortController()
+        const timer = setTimeout(() => ctl.abort(), NETWORK_TIMEOUT)
         try {
-          const res = await fetch(url)
+          const res = await fetch(url, { signal: ctl.signal })
           status = res.status
           emit(2)
           const total = Number(res.headers.get('content-length') || 0)
@@ -74,6 +79,8 @@ function webDownload(url: string, done: (file: { path: string }, status: number)
           downloaded.set(path, new Blob(chunks))
         } catch {
           status = 0
+        } finally {
+          clearTimeout(timer)
         }
         emit(4)
         done({ path }, status)

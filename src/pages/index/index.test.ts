@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp } from '@test/harness'
+import { startApp, stopApp, stubPages } from '@test/harness'
 import { routerState } from '@/kit/router'
 
 afterEach(stopApp)
 
 const REFRESH = '/api/v3/passport/refresh'
+const INFO = '/api/v3/account/information'
 
 describe('the agreement', () => {
   test('first start: the pop-up shows over a hidden tab bar; "同意" stores the flag and, with nobody signed in, opens sign-in', async () => {
@@ -29,10 +30,11 @@ describe('the agreement', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
-  test('"《隐私政策》" asks for the privacy page', async () => {
+  test('"《隐私政策》" opens the privacy page over the entry page', async () => {
     const app = await startApp()
+    stubPages('pages/myself/privacy')
     await app.tap('《隐私政策》')
-    expect(app.logText()).toContain('pages/myself/privacy')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/myself/privacy'])
   })
 })
 
@@ -74,6 +76,18 @@ describe('the start-up sign-in', () => {
     const app = await startApp({ signedIn: true, failing: [REFRESH] })
     expect(app.toasts()).toEqual(['刷新token接口出现异常...'])
     expect(app.stack()).toEqual(['pages/index/index'])
-    expect(app.requests('/api/v3/account/information')).toHaveLength(0)
+  })
+
+  test('after a refresh that fails in transit, the held first poll goes out with the token stored before', async () => {
+    const app = await startApp({ signedIn: true, held: [REFRESH] })
+    const oldToken = app.storage.get('token')
+    expect(app.requests(INFO)).toHaveLength(0)
+    app.control.failing.add(REFRESH)
+    await app.control.release(REFRESH)
+    await app.flush()
+    expect(app.toasts()[0]).toBe('刷新token接口出现异常...')
+    expect(app.requests(INFO).map((r) => r.fields.token)).toEqual([oldToken])
+    expect(app.storage.get('wallet')).toEqual(app.service.state.members[0].wallet)
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 })

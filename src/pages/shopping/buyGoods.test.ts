@@ -139,6 +139,87 @@ describe('bean boxes and re-quotes', () => {
   })
 })
 
+describe('before and around the first quote', () => {
+  const boxes = (app: TestApp) => [...app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')]
+
+  test('until the quote arrives the bean rows show 0 as shopping deduction and the Alipay radio alone, unchecked', async () => {
+    const app = await startApp({ signedIn: true, held: [QUOTE] })
+    app.storage.set('buylist', TEA)
+    await app.open('pages/shopping/buyGoods')
+    expect(app.text()).toContain('购物抵扣￥0')
+    expect(boxes(app).map((b) => b.checked)).toEqual([true, true, true])
+    const radios = [...app.el.querySelectorAll<HTMLInputElement>('.checkout__radios input')]
+    expect(radios.map((r) => r.value)).toEqual(['1'])
+    expect(radios[0].checked).toBe(false)
+    expect(app.has('微信')).toBe(false)
+    expect(app.text()).not.toContain('合计')
+  })
+
+  test('a first quote answered after a newer re-quote keeps the re-quote\'s deductions', async () => {
+    const app = await startApp({ signedIn: true, held: [QUOTE] })
+    app.storage.set('buylist', TEA)
+    await app.open('pages/shopping/buyGoods')
+    boxes(app)[0].click() // shopping beans off while the first quote is out
+    await app.flush()
+    app.control.held.get(QUOTE)!.reverse() // the re-quote is answered first
+    await app.control.release(QUOTE)
+    await app.flush()
+    expect(app.text()).toContain('云南高山古树普洱茶饼 357g') // the goods of the first quote
+    expect(app.text()).toContain('购物抵扣￥0.00')
+    expect(boxes(app)[0].checked).toBe(false)
+  })
+
+  test('a gift package: "购买金豆", the bean sum in "枚", no boxes, deductions or radios', async () => {
+    const { app } = await checkout({ intent: GIFT })
+    const text = app.text()
+    expect(text).toContain('金豆类型购买金豆')
+    expect(text).toMatch(/金豆支付\d+(\.\d+)?枚/)
+    expect(text).toMatch(/合计：\d+(\.\d+)?枚/)
+    expect(app.el.querySelector('.checkout__boxes')).toBeNull()
+    expect(app.el.querySelector('.checkout__radios')).toBeNull()
+    expect(text).not.toContain('购物抵扣')
+  })
+
+  test('a re-quote that covers the order hides the proof block and switches to the zero-total branch', async () => {
+    const { app } = await checkout({
+      service: (s) =>
+        s.extend('POST', QUOTE, (req) => ({
+          status: 200,
+          body: {
+            code: 0,
+            data: {
+              goods: [{ img: '', name: '白茶', nums: 1, specifications: { name: '100g', price: '50.00' } }],
+              total: '50.00',
+              special: 0,
+              payment: req.fields.use_coin === undefined ? { coin_shop_cny: '0', total_real: '50.00' } : { coin_shop_cny: '50.00', total_real: '0.00' },
+              pay: { wechat: 1, alipay: 1, bank: { name: 'a', opening_bank: 'b', no: '1' } },
+            },
+          },
+        })),
+    })
+    await app.tap('银行卡')
+    expect(app.el.querySelector('.checkout__proof')).not.toBeNull()
+    boxes(app)[2].click()
+    await app.flush()
+    expect(app.el.querySelector('.checkout__proof')).toBeNull()
+    expect(app.text()).toContain('白茶')
+    expect(app.text()).toContain('收款户名：a') // the radio and its panel stay
+    await pay(app)
+    const sent = app.lastRequest(PAY)!
+    expect('pay_type' in sent.fields).toBe(false)
+    expect(sent.files).toEqual([])
+  })
+
+  test('an address row with an empty district shows its districts', async () => {
+    const { app } = await checkout()
+    app.storage.set('selectAddress', { id: 503, name: '赵磊', phone: '', mobile: '13700001111', province: '四川省', city: '成都市', district: '', districts: '武侯区', address: '人民南路四段' })
+    await app.open('pages/shopping/buySuccess')
+    await app.goBack()
+    expect(app.text()).toContain('13700001111')
+    expect(app.text()).toContain('四川省成都市武侯区')
+  })
+})
+
 describe('paying: which request, which fields, which toast', () => {
   test.each([
     { name: 'gift', intent: GIFT, radio: null, proof: false, kind: 'plain', pay_type: 0, share: false },

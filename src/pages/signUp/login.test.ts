@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, type TestApp } from '@test/harness'
+import { startApp, stopApp, stubPages, type TestApp } from '@test/harness'
 
 afterEach(stopApp)
 
@@ -165,10 +165,33 @@ describe('modes, links and the back key', () => {
     await app.tap('快捷登录')
     expect((app.el.querySelector('input[placeholder="请输入验证码"]') as HTMLInputElement).value).toBe('')
     expect((app.el.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe('13800138000')
-    const logs = app.logs.length
+    stubPages('pages/signUp/register')
     await app.tap('用户注册')
-    // registration is not built yet: the attempt names the page with the carried query
-    expect(app.logs.slice(logs).join(' ')).toContain('pages/signUp/register')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/signUp/register'])
+    expect(app.query()).toEqual({ code: 'INV9', goodsid: '42' })
+  })
+
+  test.each([
+    { name: 'opened without query', query: '', carried: {} },
+    { name: 'a code without goodsid', query: '?code=INV9', carried: { code: 'INV9', goodsid: '' } },
+    { name: 'an empty code', query: '?code=&goodsid=42', carried: {} },
+  ])('"用户注册" $name opens registration with $carried', async ({ query, carried }) => {
+    const app = await loginPage(query)
+    stubPages('pages/signUp/register')
+    await app.tap('用户注册')
+    expect(app.stack().at(-1)).toBe('pages/signUp/register')
+    expect(app.query()).toEqual(carried)
+  })
+
+  test.each([
+    { link: '忘记密码', page: 'pages/signUp/resetpasswd' },
+    { link: '<隐私政策>', page: 'pages/myself/privacy' },
+  ])('"$link" opens $page on top', async ({ link, page }) => {
+    const app = await loginPage()
+    stubPages(page)
+    await app.tap(link)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', page])
+    expect(app.query()).toEqual({})
   })
 
   test('"APP下载>>" opens the download page in the system browser', async () => {
