@@ -22,7 +22,10 @@ export interface DevReply {
 
 export type Handler = (req: DevRequest, params: Record<string, string>) => DevReply | Promise<DevReply>
 
-export const ok = (data: unknown = null, msg = 'success'): DevReply => ({ status: 200, body: { code: 0, msg, data } })
+export const ok = (data: unknown = null, msg = 'success'): DevReply => ({
+  status: 200,
+  body: { code: 0, msg, data },
+})
 export const fail = (msg: string, code: number | string = 1, data: unknown = null): DevReply => ({
   status: 200,
   body: { code, msg, data },

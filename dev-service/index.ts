@@ -44,7 +44,10 @@ export function createDevService(): DevService {
     async handle(req) {
       log.push({ ...req, at: Date.now() })
       const found = extra.find(req.method, req.path) ?? router.find(req.method, req.path)
-      if (!found) return req.path.startsWith('/api/') ? fail(`no such endpoint: ${req.method} ${req.path}`, 404) : { status: 404, body: 'not found', contentType: 'text/plain' }
+      if (!found)
+        return req.path.startsWith('/api/')
+          ? fail(`no such endpoint: ${req.method} ${req.path}`, 404)
+          : { status: 404, body: 'not found', contentType: 'text/plain' }
       return found.handler(req, found.params)
     },
   }

@@ -12,14 +12,21 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-async function fieldsOf(req: IncomingMessage, url: URL): Promise<{ fields: Record<string, unknown>; files: DevFile[] }> {
+async function fieldsOf(
+  req: IncomingMessage,
+  url: URL,
+): Promise<{ fields: Record<string, unknown>; files: DevFile[] }> {
   const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
   const files: DevFile[] = []
   if (req.method === 'GET' || req.method === 'DELETE' || req.method === 'HEAD') return { fields, files }
   const body = await readBody(req)
   const type = String(req.headers['content-type'] ?? '')
   if (type.startsWith('multipart/form-data')) {
-    const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData()
+    const form = await new Request('http://local/', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(body),
+    }).formData()
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') fields[k] = v
       else files.push({ field: k, filename: (v as File).name, size: (v as File).size })
@@ -44,9 +51,21 @@ function middleware(service: DevService) {
       const isBytes = reply.body instanceof Uint8Array
       const isText = typeof reply.body === 'string'
       res.statusCode = reply.status
-      res.setHeader('Content-Type', reply.contentType ?? (isBytes ? 'application/octet-stream' : isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'))
+      res.setHeader(
+        'Content-Type',
+        reply.contentType ??
+          (isBytes
+            ? 'application/octet-stream'
+            : isText
+              ? 'text/plain; charset=utf-8'
+              : 'application/json; charset=utf-8'),
+      )
       res.setHeader('Cache-Control', 'no-store')
-      const payload = isBytes ? Buffer.from(reply.body as Uint8Array) : isText ? (reply.body as string) : JSON.stringify(reply.body)
+      const payload = isBytes
+        ? Buffer.from(reply.body as Uint8Array)
+        : isText
+          ? (reply.body as string)
+          : JSON.stringify(reply.body)
       res.end(payload)
     } catch (e) {
       res.statusCode = 500

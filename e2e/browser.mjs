@@ -23,9 +23,22 @@ export async function phone(t) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -55,7 +68,14 @@ export async function signIn(page) {
     body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
   })
   const { data } = await res.json()
-  const seed = { has_read_privacy: true, phone: '13800138000', id: data.id, token: data.token, token_refresh: data.token_refresh, referral_code: data.referral_code }
+  const seed = {
+    has_read_privacy: true,
+    phone: '13800138000',
+    id: data.id,
+    token: data.token,
+    token_refresh: data.token_refresh,
+    referral_code: data.referral_code,
+  }
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')

@@ -2,7 +2,6 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { BASE, phone, signIn } from './browser.mjs'
 
-
 test('a goods item: specification and quantity, add to cart, favourite, share sheet', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)
   await signIn(page)

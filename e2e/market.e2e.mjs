@@ -2,7 +2,6 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { BASE, phone, signIn } from './browser.mjs'
 
-
 test('the market screen draws its chart and lists; a standing order is placed with the password and cancelled', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)
   const chartRequests = []
@@ -23,7 +22,10 @@ test('the market screen draws its chart and lists; a standing order is placed wi
   await canvas.waitFor()
   assert.ok(chartRequests.length > 0, 'the market screen fetched the chart library')
   const box = await page.locator('[data-chart="trend"]').boundingBox()
-  assert.ok(box && box.width > 300 && box.width < 375 && box.height > 250, `chart block ${JSON.stringify(box)}`)
+  assert.ok(
+    box && box.width > 300 && box.width < 375 && box.height > 250,
+    `chart block ${JSON.stringify(box)}`,
+  )
   assert.equal(await page.locator('.market__row').count(), 10)
   assert.ok(await page.getByText('24h交易量：12860.5').isVisible())
   // the canvas has candles drawn on it, not just a blank
@@ -33,7 +35,8 @@ test('the market screen draws its chart and lists; a standing order is placed wi
       const ctx = c.getContext('2d')
       if (!ctx || !c.width || !c.height) return false
       const d = ctx.getImageData(0, 0, c.width, c.height).data
-      for (let i = 0; i < d.length; i += 4) if (d[i] === 0x17 && d[i + 1] === 0xa6 && d[i + 2] === 0x9e) return true
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i] === 0x17 && d[i + 1] === 0xa6 && d[i + 2] === 0x9e) return true
       return false
     })
   })
@@ -51,7 +54,10 @@ test('the market screen draws its chart and lists; a standing order is placed wi
   const before = await page.locator('[data-page="pages/myself/linkedSale"] .orders__row').count()
   await page.getByText('+新增挂卖订单').click()
   await page.locator('[data-page="pages/myself/addOrder"]').waitFor()
-  assert.equal(await page.locator('[data-page="pages/myself/addOrder"] .page-bar__title').textContent(), '新增挂卖订单')
+  assert.equal(
+    await page.locator('[data-page="pages/myself/addOrder"] .page-bar__title').textContent(),
+    '新增挂卖订单',
+  )
   assert.ok(await page.getByText('服务费：0.5%').isVisible())
   await page.getByPlaceholder('请输入金豆价格(0.45~0.65)').fill('0.55')
   await page.getByPlaceholder('请输入金豆数量').fill('50')

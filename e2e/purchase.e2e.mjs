@@ -46,7 +46,6 @@ function proofPng() {
 }
 const PROOF = proofPng()
 
-
 test('the road of one purchase: goods, checkout, an address from the list, a bank transfer with proof, success', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)
   await signIn(page)

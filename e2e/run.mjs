@@ -10,7 +10,11 @@ if (!existsSync(`${dist}/index.html`)) {
 }
 const port = process.env.E2E_PORT || '4173'
 const base = `http://127.0.0.1:${port}`
-const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', dist, '--bypass-lock'], { stdio: ['ignore', 'pipe', 'inherit'] })
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', dist, '--bypass-lock'],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+)
 
 async function waitUp() {
   for (let i = 0; i < 100; i++) {
@@ -28,9 +32,14 @@ async function waitUp() {
 let code = 1
 try {
   await waitUp()
-  const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs') && (!process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))).map((f) => `e2e/${f}`)
+  const files = readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.mjs') && (!process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY)))
+    .map((f) => `e2e/${f}`)
   code = await new Promise((resolve) => {
-    const t = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base } })
+    const t = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: base },
+    })
     t.on('exit', (c) => resolve(c ?? 1))
   })
 } catch (e) {

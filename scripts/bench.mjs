@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.env.BENCH_DIST || 'dist'
-execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+})
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`${dist}/${file}`)).length
 const kb = (n) => (n / 1024).toFixed(1).padStart(6) + ' KB'
@@ -47,14 +49,24 @@ console.log(`  JS  ${kb(first.js)}   aim ≤ ${budget.aimJs} KB, never above ${b
 console.log(`  CSS ${kb(first.css)}   aim ≤ ${budget.aimCss} KB, never above ${budget.maxCss} KB`)
 const firstSet = closure([entry, ...firstPages])
 console.log('\nPage chunks (own code beyond the first load):')
-for (const k of Object.keys(manifest).filter((k) => k.startsWith('src/pages/')).sort()) {
+for (const k of Object.keys(manifest)
+  .filter((k) => k.startsWith('src/pages/'))
+  .sort()) {
   const own = [...closure([k])].filter((c) => !firstSet.has(c))
   const s = sizes(own)
   console.log(`  ${k.replace('src/', '').replace('.vue', '').padEnd(40)} JS ${kb(s.js)}  CSS ${kb(s.css)}`)
 }
-const chartIn = [...firstSet].some((k) => /lightweight-charts/.test(k) || /lightweight-charts/.test(manifest[k].file))
+const chartIn = [...firstSet].some(
+  (k) => /lightweight-charts/.test(k) || /lightweight-charts/.test(manifest[k].file),
+)
 console.log(`\nChart library in the first load: ${chartIn ? 'YES (over budget)' : 'no'}`)
 const overAim = first.js / 1024 > budget.aimJs || first.css / 1024 > budget.aimCss
 const over = first.js / 1024 > budget.maxJs || first.css / 1024 > budget.maxCss || chartIn
-console.log(over ? 'Verdict: OVER BUDGET' : overAim ? 'Verdict: within the limit, above the aim' : 'Verdict: within the aim')
+console.log(
+  over
+    ? 'Verdict: OVER BUDGET'
+    : overAim
+      ? 'Verdict: within the limit, above the aim'
+      : 'Verdict: within the aim',
+)
 process.exit(over ? 1 : 0)

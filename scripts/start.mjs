@@ -11,7 +11,9 @@ vite.stdout.on('data', (chunk) => {
   if (!told && /ready in/i.test(String(chunk))) {
     told = true
     console.log(`\n  Velmora is running: open http://127.0.0.1:${port}/ (a phone-sized window suits it best)`)
-    console.log('  Demo member: 13800138000, password velmora123 (text-message code 246810, payment password 123456)\n')
+    console.log(
+      '  Demo member: 13800138000, password velmora123 (text-message code 246810, payment password 123456)\n',
+    )
   }
 })
 const stop = () => vite.kill('SIGTERM')

@@ -25,7 +25,13 @@ export function boot(el: string | Element): VueApp {
   setAppInfo(appRecord)
   configureRouter(pages, tabBar.list)
   const app = createApp(App)
-  Object.assign(app.config.globalProperties, { $get: get, $post: post, $api: appApi, $config: appConfig, $init: init })
+  Object.assign(app.config.globalProperties, {
+    $get: get,
+    $post: post,
+    $api: appApi,
+    $config: appConfig,
+    $init: init,
+  })
   if (!getText('token')) log('不播报')
   else {
     holdFirstPoll() // the start-up sign-in decides whether this first poll goes out

@@ -45,7 +45,11 @@ export const pages: RouteRecord[] = [
   page('pages/signUp/login', { ownBar: true }, {}),
   page('pages/signUp/register', { ownBar: true }, {}),
   page('pages/signUp/resetpasswd', { ownBar: true }, {}),
-  page('pages/tabBar/home', { ownBar: true, pullDownRefresh: true, barTextColor: 'black' }, { isQuit: true, isTabBar: true }),
+  page(
+    'pages/tabBar/home',
+    { ownBar: true, pullDownRefresh: true, barTextColor: 'black' },
+    { isQuit: true, isTabBar: true },
+  ),
   page('pages/tabBar/assorTment', { title: '我的礼包' }, {}),
   page('pages/tabBar/cart', { title: '购物车' }, { isQuit: true, isTabBar: true }),
   page('pages/tabBar/myself', { ownBar: true }, { isQuit: true, isTabBar: true }),

@@ -61,7 +61,9 @@ export function devTransport(service: DevService): { transport: Transport; contr
       const path = url.pathname
       const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
       if (req.method === 'POST') Object.assign(fields, roundTrip(req.data))
-      else for (const [k, v] of Object.entries(req.data)) if (v !== undefined) fields[k] = typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
+      else
+        for (const [k, v] of Object.entries(req.data))
+          if (v !== undefined) fields[k] = typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
       await gate(path)
       const reply = await service.handle({ method: req.method, path, fields, files: [] })
       return { status: reply.status, data: decode(reply.body, reply.contentType) }
@@ -69,8 +71,13 @@ export function devTransport(service: DevService): { transport: Transport; contr
     async upload(req) {
       const path = pathOf(req.url)
       const fields: Record<string, unknown> = {}
-      for (const [k, v] of Object.entries(req.formData)) if (v !== undefined) fields[k] = typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
-      const files = req.files.map((f) => ({ field: f.name, filename: f.path.split('/').pop() ?? '', size: 1024 }))
+      for (const [k, v] of Object.entries(req.formData))
+        if (v !== undefined) fields[k] = typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
+      const files = req.files.map((f) => ({
+        field: f.name,
+        filename: f.path.split('/').pop() ?? '',
+        size: 1024,
+      }))
       await gate(path)
       const reply = await service.handle({ method: 'POST', path, fields, files })
       const body = reply.body

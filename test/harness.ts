@@ -21,7 +21,14 @@ import {
 import { setRuntimeHost } from '@/kit/runtime'
 import { setSoundPlayer } from '@/kit/audio'
 import { setClipboardHost } from '@/kit/clipboard'
-import { getStorageSync, memoryBackend, removeStorageSync, setStorageBackend, setStorageSync, storageKeys } from '@/kit/storage'
+import {
+  getStorageSync,
+  memoryBackend,
+  removeStorageSync,
+  setStorageBackend,
+  setStorageSync,
+  storageKeys,
+} from '@/kit/storage'
 import { clearAllTimers } from '@/kit/timers'
 import { setMediaHost, type ChooseImageOptions, type PreviewOptions } from '@/kit/media'
 import { startupSettled, stopPolling } from '@/common/poll'
@@ -98,7 +105,17 @@ function findByText(text: string, root: ParentNode = document.body): HTMLElement
 
 export async function startApp(o: StartOptions = {}) {
   stopApp()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  })
   vi.setSystemTime(new Date('2027-01-01T10:00:00+08:00'))
   resetFeedback()
   stopPolling()
@@ -272,7 +289,9 @@ export async function startApp(o: StartOptions = {}) {
     /** Types digits on the payment-password pad that is open. */
     async enterPassword(digits: string) {
       for (const d of digits) {
-        const key = [...document.querySelectorAll<HTMLElement>(`.pay-pad__key[data-key="${d}"]`)].find(visible)
+        const key = [...document.querySelectorAll<HTMLElement>(`.pay-pad__key[data-key="${d}"]`)].find(
+          visible,
+        )
         if (!key) throw new Error('no payment-password pad is open')
         key.click()
         await flush(2)
@@ -299,7 +318,8 @@ export async function startApp(o: StartOptions = {}) {
       return list[list.length - 1]
     },
     /** Log lines as text, for checking what reached the console. */
-    logText: () => logs.map((l) => l.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')).join('\n'),
+    logText: () =>
+      logs.map((l) => l.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')).join('\n'),
   }
   return app
 }

@@ -19,8 +19,28 @@ export function addresses(state: DevState): Address[] {
   if (!state.areas.address) {
     const id = state.members[0]?.id ?? 0
     state.areas.address = [
-      { id: 501, account_id: id, name: '李明', phone: '13800138000', province: '广东省', city: '广州市', districts: '天河区', address: '天河路385号太古汇二座1801室', default: true },
-      { id: 502, account_id: id, name: '王芳', phone: '13912345678', province: '浙江省', city: '杭州市', districts: '西湖区', address: '文三路478号华星时代广场A座', default: false },
+      {
+        id: 501,
+        account_id: id,
+        name: '李明',
+        phone: '13800138000',
+        province: '广东省',
+        city: '广州市',
+        districts: '天河区',
+        address: '天河路385号太古汇二座1801室',
+        default: true,
+      },
+      {
+        id: 502,
+        account_id: id,
+        name: '王芳',
+        phone: '13912345678',
+        province: '浙江省',
+        city: '杭州市',
+        districts: '西湖区',
+        address: '文三路478号华星时代广场A座',
+        default: false,
+      },
     ] as Address[]
   }
   return state.areas.address as Address[]
@@ -51,14 +71,27 @@ export function address(r: DevRouter, state: DevState): void {
     const mine = addresses(state).filter((a) => a.account_id === m.id)
     const a = mine.find((x) => x.default) ?? mine[0]
     if (!a) return fail('暂无默认地址')
-    return ok({ id: a.id, name: a.name, phone: a.phone, province: a.province, city: a.city, district: a.districts, address: a.address })
+    return ok({
+      id: a.id,
+      name: a.name,
+      phone: a.phone,
+      province: a.province,
+      city: a.city,
+      district: a.districts,
+      address: a.address,
+    })
   })
 
   r.on('POST', '/api/v3/account/address', (req) => {
     const m = memberOf(state, req)
     if (!m) return expired()
     const f = req.fields
-    for (const [key, label] of [['name', '收件人'], ['phone', '电话号码'], ['province', '所在地区'], ['address', '详细地址']] as const)
+    for (const [key, label] of [
+      ['name', '收件人'],
+      ['phone', '电话号码'],
+      ['province', '所在地区'],
+      ['address', '详细地址'],
+    ] as const)
       if (!text(f[key]).trim()) return fail(`${label}不能为空`)
     const all = addresses(state)
     const mine = all.filter((a) => a.account_id === m.id)

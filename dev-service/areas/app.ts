@@ -21,7 +21,8 @@ function beep(): Uint8Array {
   dv.setUint16(34, 8, true)
   put(36, 'data')
   dv.setUint32(40, samples, true)
-  for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 880 * i) / rate))
+  for (let i = 0; i < samples; i++)
+    buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 880 * i) / rate))
   return buf
 }
 

@@ -22,7 +22,11 @@ export const PAYEE = {
   alipay: { enabled: 1 },
   alipay_name: '维尔莫拉商贸',
   alipay_no: 'pay@velmora.cn',
-  bank: { name: '维尔莫拉（深圳）商贸有限公司', opening_bank: '招商银行深圳科技园支行', no: '6214830123456789' },
+  bank: {
+    name: '维尔莫拉（深圳）商贸有限公司',
+    opening_bank: '招商银行深圳科技园支行',
+    no: '6214830123456789',
+  },
 }
 
 const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
@@ -53,14 +57,21 @@ export function quote(member: Member, f: Record<string, unknown>) {
   const coin = use('use_coin') ? Math.min(Math.round(total * 0.1), cents(w.coin_cny)) : 0
   const special = goods.special
   return {
-    goods: [{ img: goods.img, name: goods.name, nums, specifications: { name: spec.name, price: spec.price } }],
+    goods: [
+      { img: goods.img, name: goods.name, nums, specifications: { name: spec.name, price: spec.price } },
+    ],
     total: yuan(total),
     special,
     total_coin: special === 1 ? String(total / 100) : '0',
     payment:
       special === 1
         ? { coin_shop_cny: '0.00', coin_trade_cny: yuan(total), coin_cny: '0.00', total_real: '0.00' }
-        : { coin_shop_cny: yuan(shop), coin_trade_cny: yuan(trade), coin_cny: yuan(coin), total_real: yuan(total - shop - trade - coin) },
+        : {
+            coin_shop_cny: yuan(shop),
+            coin_trade_cny: yuan(trade),
+            coin_cny: yuan(coin),
+            total_real: yuan(total - shop - trade - coin),
+          },
     pay: PAYEE,
   }
 }
@@ -75,7 +86,8 @@ function pay(state: DevState, req: DevRequest) {
   if (!q) return fail('商品不存在', -1)
   const payType = f.pay_type === undefined ? null : Number(f.pay_type)
   const proof = req.files.find((x) => x.field === 'credentials')
-  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof) return fail('请上传支付凭证', -1)
+  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
+    return fail('请上传支付凭证', -1)
   const order: DevOrder = {
     id: 880000 + state.seq++,
     account_id: m.id,

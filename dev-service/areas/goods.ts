@@ -39,7 +39,11 @@ export interface CartRow {
 
 const pic = (name: string) => `/dev-static/goods/${name}.svg`
 
-const TEA_SHOP = { name: '滇红茶业旗舰店', service_tel: '0871-65123456', service_wx: ['dianhong_tea01', 'dianhong_tea02'] }
+const TEA_SHOP = {
+  name: '滇红茶业旗舰店',
+  service_tel: '0871-65123456',
+  service_wx: ['dianhong_tea01', 'dianhong_tea02'],
+}
 const RICE_SHOP = { name: '五常米业自营店', service_tel: '0451-53618899', service_wx: ['wuchang_rice'] }
 const VELMORA = { name: 'Velmora官方商城', service_tel: '400-820-6688', service_wx: ['velmora_kefu'] }
 
@@ -127,7 +131,8 @@ function comments(goodsId: number) {
     score: r.score,
     content: r.content,
     file: [],
-    reply: i === 1 ? [{ create_time: timeText(now - 100 * MIN), content: '感谢您的支持，欢迎再次光临！' }] : [],
+    reply:
+      i === 1 ? [{ create_time: timeText(now - 100 * MIN), content: '感谢您的支持，欢迎再次光临！' }] : [],
   }))
 }
 
@@ -168,7 +173,8 @@ function goodsPicture(name: string): string {
 export function goods(r: DevRouter, state: DevState): void {
   r.on('GET', '/dev-static/goods/:name', (_req, p) => {
     const name = p.name.replace(/\.svg$/, '')
-    if (!/^(tea-[123]|gift|rice|avatar-[123])$/.test(name)) return { status: 404, body: 'not found', contentType: 'text/plain' }
+    if (!/^(tea-[123]|gift|rice|avatar-[123])$/.test(name))
+      return { status: 404, body: 'not found', contentType: 'text/plain' }
     return { status: 200, body: goodsPicture(name), contentType: 'image/svg+xml' }
   })
 
@@ -177,7 +183,14 @@ export function goods(r: DevRouter, state: DevState): void {
     const m = memberOf(state, req)
     if (!m) return expired()
     const mine = [...(collected(state).get(m.id) ?? [])]
-    const list = GOODS.filter((g) => mine.includes(g.id)).map((g) => ({ id: g.id, img: g.img, name: g.name, price: g.price, price_virtual: g.price_virtual, buy_num: 128 + g.id }))
+    const list = GOODS.filter((g) => mine.includes(g.id)).map((g) => ({
+      id: g.id,
+      img: g.img,
+      name: g.name,
+      price: g.price,
+      price_virtual: g.price_virtual,
+      buy_num: 128 + g.id,
+    }))
     return list.length ? ok(list) : fail('暂无收藏商品')
   })
 
@@ -231,7 +244,9 @@ export function goods(r: DevRouter, state: DevState): void {
     if (!Number.isInteger(num) || num < 1) return fail('数量不正确')
     if (spec.inventory <= 0) return fail('该规格库存不足')
     const rows = cartRows(state)
-    const row = rows.find((c) => c.account_id === m.id && c.goods_id === g.id && c.specifications_id === spec.id)
+    const row = rows.find(
+      (c) => c.account_id === m.id && c.goods_id === g.id && c.specifications_id === spec.id,
+    )
     if (row) row.num += num
     else rows.push({ id: state.seq++, account_id: m.id, goods_id: g.id, specifications_id: spec.id, num })
     return ok(null, '加入购物车成功')

@@ -8,7 +8,14 @@ export interface HomeArea {
   /** The configuration as the next GET /api/v3/config answers it; tests may change it. */
   config: {
     banner: { src: string; goods_id: number | string }[]
-    recommend: { id: number; img: string; name: string; price: string; price_virtual: string; buy_num: number }[]
+    recommend: {
+      id: number
+      img: string
+      name: string
+      price: string
+      price_virtual: string
+      buy_num: number
+    }[]
     category: { img: string; name: string; category_id: number }[]
     notice: { id: number; title: string } | null
     flash: { src: string; start_time: string; end_time: string } | null
@@ -39,9 +46,30 @@ function seed(): HomeArea {
       ],
       // The same goods as the goods pages serve, so a tap on a cell opens a filled page.
       recommend: [
-        { id: 101, img: `${PIC}/goods-1.svg`, name: '云南高山古树普洱茶饼 357g', price: '168.00', price_virtual: '238.00', buy_num: 1286 },
-        { id: 103, img: `${PIC}/goods-2.svg`, name: '五常有机稻花香大米 5kg', price: '59.90', price_virtual: '0', buy_num: 532 },
-        { id: 102, img: `${PIC}/goods-3.svg`, name: '金豆尊享礼包', price: '1000.00', price_virtual: '0.00', buy_num: 87 },
+        {
+          id: 101,
+          img: `${PIC}/goods-1.svg`,
+          name: '云南高山古树普洱茶饼 357g',
+          price: '168.00',
+          price_virtual: '238.00',
+          buy_num: 1286,
+        },
+        {
+          id: 103,
+          img: `${PIC}/goods-2.svg`,
+          name: '五常有机稻花香大米 5kg',
+          price: '59.90',
+          price_virtual: '0',
+          buy_num: 532,
+        },
+        {
+          id: 102,
+          img: `${PIC}/goods-3.svg`,
+          name: '金豆尊享礼包',
+          price: '1000.00',
+          price_virtual: '0.00',
+          buy_num: 87,
+        },
       ],
       category: [
         { img: `${PIC}/cat-tea.svg`, name: '茶叶酒水', category_id: 11 },
@@ -50,7 +78,10 @@ function seed(): HomeArea {
         { img: `${PIC}/cat-digital.svg`, name: '数码家电', category_id: 14 },
         { img: `${PIC}/cat-beauty.svg`, name: '美妆个护', category_id: 15 },
       ],
-      notice: { id: 31, title: '【公告】春节期间物流安排：1月20日至2月5日下单的商品将于2月6日起陆续发货，敬请谅解。' },
+      notice: {
+        id: 31,
+        title: '【公告】春节期间物流安排：1月20日至2月5日下单的商品将于2月6日起陆续发货，敬请谅解。',
+      },
       flash: {
         src: `${PIC}/flash.svg`,
         start_time: serviceTime(new Date(now - 3600_000)),
@@ -75,32 +106,92 @@ const grad = (id: string, a: string, b: string) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
 
 function banner(a: string, b: string, shape: string): string {
-  return svg(750, 320, `${grad('g', a, b)}<rect width="750" height="320" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#ffffff" opacity="0.12"/><circle cx="90" cy="300" r="90" fill="#ffffff" opacity="0.1"/>${shape}<rect x="60" y="90" width="300" height="34" rx="8" fill="#ffffff" opacity="0.9"/><rect x="60" y="146" width="220" height="20" rx="6" fill="#ffffff" opacity="0.6"/><rect x="60" y="206" width="130" height="44" rx="22" fill="#ffffff"/>`)
+  return svg(
+    750,
+    320,
+    `${grad('g', a, b)}<rect width="750" height="320" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#ffffff" opacity="0.12"/><circle cx="90" cy="300" r="90" fill="#ffffff" opacity="0.1"/>${shape}<rect x="60" y="90" width="300" height="34" rx="8" fill="#ffffff" opacity="0.9"/><rect x="60" y="146" width="220" height="20" rx="6" fill="#ffffff" opacity="0.6"/><rect x="60" y="206" width="130" height="44" rx="22" fill="#ffffff"/>`,
+  )
 }
 
 function goods(a: string, b: string, shape: string): string {
-  return svg(400, 400, `${grad('g', a, b)}<rect width="400" height="400" fill="url(#g)"/><ellipse cx="200" cy="330" rx="130" ry="22" fill="#000000" opacity="0.08"/>${shape}`)
+  return svg(
+    400,
+    400,
+    `${grad('g', a, b)}<rect width="400" height="400" fill="url(#g)"/><ellipse cx="200" cy="330" rx="130" ry="22" fill="#000000" opacity="0.08"/>${shape}`,
+  )
 }
 
 function tile(color: string, glyph: string): string {
-  return svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${color}"/><g fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="44" fill="${color}"/><g fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  )
 }
 
 const PICTURES: Record<string, string> = {
-  'banner-1.svg': banner('#4e88f7', '#7fb0ff', '<rect x="470" y="80" width="180" height="170" rx="18" fill="#ffffff" opacity="0.85"/><rect x="500" y="60" width="120" height="30" rx="10" fill="#ffd36b"/>'),
-  'banner-2.svg': banner('#ff7a45', '#ffb36b', '<circle cx="560" cy="170" r="90" fill="#ffffff" opacity="0.85"/><circle cx="560" cy="170" r="48" fill="#ff7a45" opacity="0.6"/>'),
-  'banner-3.svg': banner('#2fbf8f', '#8ee0b8', '<rect x="480" y="100" width="160" height="150" rx="75" fill="#ffffff" opacity="0.85"/><rect x="548" y="60" width="24" height="50" rx="8" fill="#ffffff"/>'),
-  'goods-1.svg': goods('#f6efe4', '#e8d6bb', '<circle cx="200" cy="200" r="120" fill="#8a5a2b"/><circle cx="200" cy="200" r="80" fill="#a8733f"/><circle cx="200" cy="200" r="16" fill="#f6efe4"/>'),
-  'goods-2.svg': goods('#fdf8ee', '#efe3c7', '<path d="M110 140h180l-20 180H130z" fill="#ffffff" stroke="#c9a45c" stroke-width="8"/><rect x="150" y="190" width="100" height="60" rx="10" fill="#c9a45c"/>'),
-  'goods-3.svg': goods('#fff4e0', '#ffd99a', '<rect x="110" y="170" width="180" height="140" rx="10" fill="#e8453c"/><rect x="100" y="140" width="200" height="40" rx="8" fill="#ff6b5b"/><rect x="188" y="140" width="24" height="170" fill="#ffd36b"/><path d="M200 140c-20-40-60-40-60-14s40 14 60 14c20 0 60 12 60-14s-40-26-60 14z" fill="none" stroke="#ffd36b" stroke-width="8"/>'),
-  'cat-tea.svg': tile('#8bc34a', '<path d="M28 40h34v14a17 17 0 0 1-34 0z"/><path d="M62 44h6a6 6 0 0 1 0 12h-6"/>'),
-  'cat-food.svg': tile('#ff9f43', '<path d="M48 26v44"/><path d="M48 36c-8-2-12-8-12-14M48 46c-8-2-12-8-12-14M48 36c8-2 12-8 12-14M48 46c8-2 12-8 12-14"/>'),
+  'banner-1.svg': banner(
+    '#4e88f7',
+    '#7fb0ff',
+    '<rect x="470" y="80" width="180" height="170" rx="18" fill="#ffffff" opacity="0.85"/><rect x="500" y="60" width="120" height="30" rx="10" fill="#ffd36b"/>',
+  ),
+  'banner-2.svg': banner(
+    '#ff7a45',
+    '#ffb36b',
+    '<circle cx="560" cy="170" r="90" fill="#ffffff" opacity="0.85"/><circle cx="560" cy="170" r="48" fill="#ff7a45" opacity="0.6"/>',
+  ),
+  'banner-3.svg': banner(
+    '#2fbf8f',
+    '#8ee0b8',
+    '<rect x="480" y="100" width="160" height="150" rx="75" fill="#ffffff" opacity="0.85"/><rect x="548" y="60" width="24" height="50" rx="8" fill="#ffffff"/>',
+  ),
+  'goods-1.svg': goods(
+    '#f6efe4',
+    '#e8d6bb',
+    '<circle cx="200" cy="200" r="120" fill="#8a5a2b"/><circle cx="200" cy="200" r="80" fill="#a8733f"/><circle cx="200" cy="200" r="16" fill="#f6efe4"/>',
+  ),
+  'goods-2.svg': goods(
+    '#fdf8ee',
+    '#efe3c7',
+    '<path d="M110 140h180l-20 180H130z" fill="#ffffff" stroke="#c9a45c" stroke-width="8"/><rect x="150" y="190" width="100" height="60" rx="10" fill="#c9a45c"/>',
+  ),
+  'goods-3.svg': goods(
+    '#fff4e0',
+    '#ffd99a',
+    '<rect x="110" y="170" width="180" height="140" rx="10" fill="#e8453c"/><rect x="100" y="140" width="200" height="40" rx="8" fill="#ff6b5b"/><rect x="188" y="140" width="24" height="170" fill="#ffd36b"/><path d="M200 140c-20-40-60-40-60-14s40 14 60 14c20 0 60 12 60-14s-40-26-60 14z" fill="none" stroke="#ffd36b" stroke-width="8"/>',
+  ),
+  'cat-tea.svg': tile(
+    '#8bc34a',
+    '<path d="M28 40h34v14a17 17 0 0 1-34 0z"/><path d="M62 44h6a6 6 0 0 1 0 12h-6"/>',
+  ),
+  'cat-food.svg': tile(
+    '#ff9f43',
+    '<path d="M48 26v44"/><path d="M48 36c-8-2-12-8-12-14M48 46c-8-2-12-8-12-14M48 36c8-2 12-8 12-14M48 46c8-2 12-8 12-14"/>',
+  ),
   'cat-home.svg': tile('#4e88f7', '<path d="M26 46l22-18 22 18"/><path d="M32 42v26h32V42"/>'),
-  'cat-digital.svg': tile('#7c5cff', '<rect x="34" y="24" width="28" height="48" rx="5"/><path d="M44 64h8"/>'),
-  'cat-beauty.svg': tile('#ff6b9a', '<rect x="40" y="44" width="16" height="28" rx="3"/><path d="M42 44V32l12-6v18"/>'),
-  'flash.svg': svg(340, 220, `${grad('g', '#ff4d4f', '#ff9a6b')}<rect width="340" height="220" rx="14" fill="url(#g)"/><path d="M182 30l-60 96h44l-16 68 68-104h-46z" fill="#ffe27a"/><circle cx="290" cy="40" r="60" fill="#ffffff" opacity="0.12"/>`),
-  'group.svg': svg(340, 150, `${grad('g', '#ffb020', '#ffd36b')}<rect width="340" height="150" rx="14" fill="url(#g)"/><circle cx="120" cy="62" r="22" fill="#ffffff"/><circle cx="170" cy="52" r="26" fill="#ffffff"/><circle cx="220" cy="62" r="22" fill="#ffffff"/><path d="M88 122a32 30 0 0 1 64 0M134 122a36 34 0 0 1 72 0M188 122a32 30 0 0 1 64 0" fill="#ffffff" opacity="0.85"/>`),
-  'new-goods.svg': svg(340, 150, `${grad('g', '#2fbf8f', '#8ee0b8')}<rect width="340" height="150" rx="14" fill="url(#g)"/><path d="M170 30l12 26 28 4-20 20 5 28-25-13-25 13 5-28-20-20 28-4z" fill="#ffffff"/>`),
+  'cat-digital.svg': tile(
+    '#7c5cff',
+    '<rect x="34" y="24" width="28" height="48" rx="5"/><path d="M44 64h8"/>',
+  ),
+  'cat-beauty.svg': tile(
+    '#ff6b9a',
+    '<rect x="40" y="44" width="16" height="28" rx="3"/><path d="M42 44V32l12-6v18"/>',
+  ),
+  'flash.svg': svg(
+    340,
+    220,
+    `${grad('g', '#ff4d4f', '#ff9a6b')}<rect width="340" height="220" rx="14" fill="url(#g)"/><path d="M182 30l-60 96h44l-16 68 68-104h-46z" fill="#ffe27a"/><circle cx="290" cy="40" r="60" fill="#ffffff" opacity="0.12"/>`,
+  ),
+  'group.svg': svg(
+    340,
+    150,
+    `${grad('g', '#ffb020', '#ffd36b')}<rect width="340" height="150" rx="14" fill="url(#g)"/><circle cx="120" cy="62" r="22" fill="#ffffff"/><circle cx="170" cy="52" r="26" fill="#ffffff"/><circle cx="220" cy="62" r="22" fill="#ffffff"/><path d="M88 122a32 30 0 0 1 64 0M134 122a36 34 0 0 1 72 0M188 122a32 30 0 0 1 64 0" fill="#ffffff" opacity="0.85"/>`,
+  ),
+  'new-goods.svg': svg(
+    340,
+    150,
+    `${grad('g', '#2fbf8f', '#8ee0b8')}<rect width="340" height="150" rx="14" fill="url(#g)"/><path d="M170 30l12 26 28 4-20 20 5 28-25-13-25 13 5-28-20-20 28-4z" fill="#ffffff"/>`,
+  ),
 }
 
 export function home(r: DevRouter, state: DevState): void {
@@ -118,6 +209,8 @@ export function home(r: DevRouter, state: DevState): void {
 
   r.on('GET', '/dev-static/home/:name', (_req, p) => {
     const body = PICTURES[p.name]
-    return body ? { status: 200, body, contentType: 'image/svg+xml' } : { status: 404, body: 'not found', contentType: 'text/plain' }
+    return body
+      ? { status: 200, body, contentType: 'image/svg+xml' }
+      : { status: 404, body: 'not found', contentType: 'text/plain' }
   })
 }

@@ -8,7 +8,11 @@ function service() {
   const m = s.state.members[0]
   const { token } = issueTokens(s.state, m)
   const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as { code: number; msg: string; data: unknown }
+    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
+      code: number
+      msg: string
+      data: unknown
+    }
   return { s, m, call }
 }
 
@@ -29,13 +33,25 @@ describe('standing orders at the development service', () => {
 
   test('a sell order takes its beans and fee; cancelling gives them back; the limit holds', async () => {
     const { m, call } = service()
-    const placed = await call('POST', '/api/v3/transaction/sell', { coin: '100', price: '0.5', pay_password: '123456', type: 0 })
+    const placed = await call('POST', '/api/v3/transaction/sell', {
+      coin: '100',
+      price: '0.5',
+      pay_password: '123456',
+      type: 0,
+    })
     expect(placed.code).toBe(0)
     expect(m.wallet.coin).toBe('1188.0000') // 1288.5 - 100 - 0.5 fee
     const orderNo = (placed.data as { order_no: string }).order_no
-    const list = (await call('GET', '/api/v3/transaction/sell')).data as { list: { order_no: string }[]; config: unknown }
+    const list = (await call('GET', '/api/v3/transaction/sell')).data as {
+      list: { order_no: string }[]
+      config: unknown
+    }
     expect(list.list.map((o) => o.order_no)).toContain(orderNo)
-    const full = await call('POST', '/api/v3/transaction/sell', { coin: '1', price: '0.5', pay_password: '123456' })
+    const full = await call('POST', '/api/v3/transaction/sell', {
+      coin: '1',
+      price: '0.5',
+      pay_password: '123456',
+    })
     expect(full.msg).toBe('最多只能添加3个挂卖订单')
     expect((await call('POST', `/api/v3/transaction/cancel/sell/${orderNo}`)).code).toBe(0)
     expect(m.wallet.coin).toBe('1288.5000')
@@ -45,9 +61,16 @@ describe('standing orders at the development service', () => {
   test("another member's order cannot be cancelled, and the public lists leave out the member's own", async () => {
     const { s, call } = service()
     const other = marketArea(s.state).orders.find((o) => o.account_id !== 10086 && o.side === 'buy')!
-    expect((await call('POST', `/api/v3/transaction/cancel/buy/${other.order_no}`)).msg).toBe('无权操作该订单')
+    expect((await call('POST', `/api/v3/transaction/cancel/buy/${other.order_no}`)).msg).toBe(
+      '无权操作该订单',
+    )
     const all = []
-    for (let page = 1; page <= 3; page++) all.push(...((await call('GET', '/api/v3/transaction/market/sell', { page, limit: 10 })).data as { account_id: number }[]))
+    for (let page = 1; page <= 3; page++)
+      all.push(
+        ...((await call('GET', '/api/v3/transaction/market/sell', { page, limit: 10 })).data as {
+          account_id: number
+        }[]),
+      )
     expect(all).toHaveLength(23)
     expect(all.some((o) => o.account_id === 10086)).toBe(false)
   })

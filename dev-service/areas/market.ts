@@ -130,7 +130,13 @@ function candles(seed: number, count: number, label: (i: number) => string) {
     const close = Math.min(0.62, Math.max(0.46, open + (rand() - 0.48) * 0.02))
     const high = Math.max(open, close) + rand() * 0.006
     const low = Math.min(open, close) - rand() * 0.006
-    out.push({ date: label(i), open_price_cny: price4(open), close_price_cny: price4(close), min_price_cny: price4(low), max_price_cny: price4(high) })
+    out.push({
+      date: label(i),
+      open_price_cny: price4(open),
+      close_price_cny: price4(close),
+      min_price_cny: price4(low),
+      max_price_cny: price4(high),
+    })
     last = close
   }
   return out
@@ -219,7 +225,12 @@ export function market(r: DevRouter, state: DevState): void {
       const limit = Math.min(50, Math.max(1, Math.floor(Number(req.fields.limit) || 10)))
       const rows = area.orders
         .filter((o) => o.side === side && o.state === 0 && o.account_id !== m.id)
-        .filter((o) => (coin === null || Number(o.coin) >= coin) && (min === null || Number(o.price) >= min) && (max === null || Number(o.price) <= max))
+        .filter(
+          (o) =>
+            (coin === null || Number(o.coin) >= coin) &&
+            (min === null || Number(o.price) >= min) &&
+            (max === null || Number(o.price) <= max),
+        )
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
       return ok(rows.slice((page - 1) * limit, page * limit).map((o) => publicRow(area, state, o)))
     })
@@ -248,9 +259,12 @@ export function market(r: DevRouter, state: DevState): void {
       if (!(price > 0)) return fail('请输入正确的金豆价格')
       if (price < Number(config.min_price) || price > Number(config.max_price))
         return fail(`金豆价格须在${config.min_price}~${config.max_price}之间`)
-      const held = area.orders.filter((o) => o.side === side && o.account_id === m.id && o.state >= 0 && o.state < 2).length
+      const held = area.orders.filter(
+        (o) => o.side === side && o.account_id === m.id && o.state >= 0 && o.state < 2,
+      ).length
       const word = side === 'sell' ? '挂卖' : '挂买'
-      if (held >= Number(config.pending_order_sell)) return fail(`最多只能添加${config.pending_order_sell}个${word}订单`)
+      if (held >= Number(config.pending_order_sell))
+        return fail(`最多只能添加${config.pending_order_sell}个${word}订单`)
       let type: number | undefined
       let poundage = 0
       if (side === 'sell') {
@@ -292,7 +306,8 @@ export function market(r: DevRouter, state: DevState): void {
       order.state = -1
       order.state_text = STATE_TEXT[-1]
       order.update_time = serviceTime(Date.now())
-      if (side === 'sell') adjustWallet(m, walletKey(order.type ?? 0), Number(order.coin) + Number(order.poundage))
+      if (side === 'sell')
+        adjustWallet(m, walletKey(order.type ?? 0), Number(order.coin) + Number(order.poundage))
       return ok(null, '取消成功')
     })
   }

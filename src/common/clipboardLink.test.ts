@@ -15,12 +15,36 @@ describe('which clipboard texts link to a page', () => {
   test.each([
     ['the goods share text', goodsShare('12'), { path: GOODS, query: { goodsid: '12' } }],
     ['the group share text', groupShare('5'), { path: GROUP, query: { id: '5' } }],
-    ['a goods link alone, https, with a port', 'https://mall.example.com:8443/h5/#/pages/shopping/goodsDetails?goodsid=907&1&code=AB', { path: GOODS, query: { goodsid: '907' } }],
-    ['a site whose base address has a path', 'https://mall.example.com/shop/v3/h5/#/pages/shopping/goodsDetails?goodsid=58&1&code=AB', { path: GOODS, query: { goodsid: '58' } }],
-    ['a goods link without the code', `${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=12&1`, { path: GOODS, query: { goodsid: '12' } }],
-    ['a goods name holding a "?" and "&"', goodsShare('12', 'AB', '买一送一?限时&包邮'), { path: GOODS, query: { goodsid: '12' } }],
-    ['a group link whose name holds a "?"', groupShare('5', 'AB', '拼团?三人成团'), { path: GROUP, query: { id: '5' } }],
-    ['text around a link on other lines', `朋友推荐\n${goodsShare('33')}\n快来看看`, { path: GOODS, query: { goodsid: '33' } }],
+    [
+      'a goods link alone, https, with a port',
+      'https://mall.example.com:8443/h5/#/pages/shopping/goodsDetails?goodsid=907&1&code=AB',
+      { path: GOODS, query: { goodsid: '907' } },
+    ],
+    [
+      'a site whose base address has a path',
+      'https://mall.example.com/shop/v3/h5/#/pages/shopping/goodsDetails?goodsid=58&1&code=AB',
+      { path: GOODS, query: { goodsid: '58' } },
+    ],
+    [
+      'a goods link without the code',
+      `${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=12&1`,
+      { path: GOODS, query: { goodsid: '12' } },
+    ],
+    [
+      'a goods name holding a "?" and "&"',
+      goodsShare('12', 'AB', '买一送一?限时&包邮'),
+      { path: GOODS, query: { goodsid: '12' } },
+    ],
+    [
+      'a group link whose name holds a "?"',
+      groupShare('5', 'AB', '拼团?三人成团'),
+      { path: GROUP, query: { id: '5' } },
+    ],
+    [
+      'text around a link on other lines',
+      `朋友推荐\n${goodsShare('33')}\n快来看看`,
+      { path: GOODS, query: { goodsid: '33' } },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(clipboardLink(text)).toEqual(expected)
   })
@@ -39,7 +63,10 @@ describe('which clipboard texts link to a page', () => {
     ['no marker at all', `${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=12`],
     ['another page of the app', `${BASE}/h5/#/pages/myself/withdrawal?id=5&0`],
     ['the page path without the site', '/h5/#/pages/shopping/goodsDetails?goodsid=12&1'],
-    ['a link inside another address\'s query', 'https://evil.example.com/?to=/h5/#/pages/shopping/goodsDetails?goodsid=12&1'],
+    [
+      "a link inside another address's query",
+      'https://evil.example.com/?to=/h5/#/pages/shopping/goodsDetails?goodsid=12&1',
+    ],
     ['a link of another scheme', 'javascript://x/h5/#/pages/shopping/goodsDetails?goodsid=12&1'],
     ['an empty goods id', `${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=&1&code=AB`],
   ])('%s opens nothing', (_name, text) => {

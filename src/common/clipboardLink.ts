@@ -9,13 +9,15 @@ export interface ClipboardLink {
 
 // The site (scheme, host and any path the base address has), then the page, its id, and the marker
 // field: "1" for goods, "0" for group buys.
-const LINK = /https?:\/\/[^\s/?#]+(?:\/[^\s?#]*?)?\/h5\/#\/pages\/(shopping\/goodsDetails\?goodsid|home\/groupDetails\?id)=(\d+)&([0-9]+)(?=$|[&?\s])/g
+const LINK =
+  /https?:\/\/[^\s/?#]+(?:\/[^\s?#]*?)?\/h5\/#\/pages\/(shopping\/goodsDetails\?goodsid|home\/groupDetails\?id)=(\d+)&([0-9]+)(?=$|[&?\s])/g
 
 /** The page a clipboard text links to, or null when it holds none of the app's own share links. */
 export function clipboardLink(text: unknown): ClipboardLink | null {
   if (typeof text !== 'string' || !text.includes('/h5/#/pages/')) return null
   for (const [, page, id, mark] of text.matchAll(LINK)) {
-    if (page.startsWith('shopping/') && mark === '1') return { path: 'pages/shopping/goodsDetails', query: { goodsid: id } }
+    if (page.startsWith('shopping/') && mark === '1')
+      return { path: 'pages/shopping/goodsDetails', query: { goodsid: id } }
     if (page.startsWith('home/') && mark === '0') return { path: 'pages/home/groupDetails', query: { id } }
   }
   return null

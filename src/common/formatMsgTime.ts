@@ -16,5 +16,7 @@ export function formatMsgTime(text: string, now: number = Date.now()): string {
   if (d <= FIFTEEN_DAYS) return `${Math.round(d / DAY)}天前`
   const clock = `${time.getHours()}:${time.getMinutes()}`
   const monthDay = `${time.getMonth() + 1}-${time.getDate()}`
-  return time.getFullYear() === new Date(now).getFullYear() ? `${monthDay} ${clock}` : `${time.getFullYear()}-${monthDay} ${clock}`
+  return time.getFullYear() === new Date(now).getFullYear()
+    ? `${monthDay} ${clock}`
+    : `${time.getFullYear()}-${monthDay} ${clock}`
 }

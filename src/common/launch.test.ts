@@ -7,7 +7,8 @@ afterEach(stopApp)
 const PKG = 'http://localhost:3000/download/velmora.apk'
 
 function version(v: string | number, download = PKG) {
-  return (s: TestApp['service']) => void (s.state.version = { version: v as string, message: '新版本上线', download })
+  return (s: TestApp['service']) =>
+    void (s.state.version = { version: v as string, message: '新版本上线', download })
 }
 
 async function confirmUpdate(app: TestApp) {

@@ -81,7 +81,12 @@ describe('chart option of a period', () => {
       [0.5, 0.52, 0.49, 0.53],
       [0.52, 0.51, 0.5, 0.54],
     ])
-    expect(option.series[0].itemStyle).toEqual({ color: '#17a69e', borderColor: '#17a69e', color0: '#ef573e', borderColor0: '#ef573e' })
+    expect(option.series[0].itemStyle).toEqual({
+      color: '#17a69e',
+      borderColor: '#17a69e',
+      color0: '#ef573e',
+      borderColor0: '#ef573e',
+    })
   })
 
   test('period 1 is the week, any other the month; an empty period draws nothing', () => {

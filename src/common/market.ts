@@ -43,7 +43,12 @@ export function volatilityColor(volatility: unknown): string | null {
   return n < 0 ? FALL_COLOR : RISE_COLOR
 }
 
-export const candleStyle = { color: RISE_COLOR, borderColor: RISE_COLOR, color0: FALL_COLOR, borderColor0: FALL_COLOR }
+export const candleStyle = {
+  color: RISE_COLOR,
+  borderColor: RISE_COLOR,
+  color0: FALL_COLOR,
+  borderColor0: FALL_COLOR,
+}
 
 /** The points of period n (0 day, 1 week, otherwise month) of a snapshot. */
 export function periodPoints(snapshot: Partial<MarketSnapshot> | null | undefined, n: number): PricePoint[] {
@@ -58,7 +63,12 @@ export function candleOption(points: PricePoint[]): CandleOption {
   const candles: Candle[] = []
   for (const p of points) {
     labels.push(String(p.date ?? ''))
-    candles.push([Number(p.open_price_cny), Number(p.close_price_cny), Number(p.min_price_cny), Number(p.max_price_cny)])
+    candles.push([
+      Number(p.open_price_cny),
+      Number(p.close_price_cny),
+      Number(p.min_price_cny),
+      Number(p.max_price_cny),
+    ])
   }
   return {
     xAxis: { type: 'category', data: labels },

@@ -34,7 +34,12 @@ function failed(o: DirectOptions, e: unknown): null {
 
 type Sender = (url: string, data: Fields) => Promise<{ data: unknown }>
 
-async function direct<T>(send: Sender, path: string, data: Fields, o: DirectOptions): Promise<ReplyEnvelope<T> | null> {
+async function direct<T>(
+  send: Sender,
+  path: string,
+  data: Fields,
+  o: DirectOptions,
+): Promise<ReplyEnvelope<T> | null> {
   try {
     const reply = await send(serviceUrl(path), fields(data, o))
     const body = parseReply<T>(reply.data)

@@ -3,7 +3,13 @@ import { toast } from '@/kit/feedback'
 import { back, buildUrl, open, redirect, relaunch, switchTab, top } from '@/kit/router'
 import { setTimer } from '@/kit/timers'
 
-export function msg(text: string, duration = 1500, mask = false, position: 'top' | 'middle' | 'bottom' = 'bottom', icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+export function msg(
+  text: string,
+  duration = 1500,
+  mask = false,
+  position: 'top' | 'middle' | 'bottom' = 'bottom',
+  icon: 'none' | 'success' | 'error' | 'loading' = 'none',
+): void {
   if (!text) return
   toast(text, { duration, mask, position, icon })
 }

@@ -32,7 +32,11 @@ export interface ChartEngine {
 
 /** An option with nothing to draw. */
 export function emptyOption(itemStyle: CandleItemStyle): CandleOption {
-  return { xAxis: { type: 'category', data: [] }, yAxis: { type: 'value' }, series: [{ type: 'candlestick', data: [], itemStyle }] }
+  return {
+    xAxis: { type: 'category', data: [] },
+    yAxis: { type: 'value' },
+    series: [{ type: 'candlestick', data: [], itemStyle }],
+  }
 }
 
 /**
@@ -41,7 +45,13 @@ export function emptyOption(itemStyle: CandleItemStyle): CandleOption {
  */
 export function toCandles(option: CandleOption): CandlestickData<UTCTimestamp>[] {
   const candles = option.series[0]?.data ?? []
-  return candles.map(([open, close, low, high], i) => ({ time: (i + 1) as UTCTimestamp, open, close, low, high }))
+  return candles.map(([open, close, low, high], i) => ({
+    time: (i + 1) as UTCTimestamp,
+    open,
+    close,
+    low,
+    high,
+  }))
 }
 
 export function labelAt(option: CandleOption, time: unknown): string {

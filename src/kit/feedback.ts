@@ -52,7 +52,13 @@ export function toast(
   if (toastTimer) clearTimeout(toastTimer)
   feedback.loading = null // a toast takes the loading indicator's place
   const duration = opts.duration ?? 1500
-  feedback.toast = { title: text, icon: opts.icon ?? 'none', duration, mask: !!opts.mask, position: opts.position ?? 'middle' }
+  feedback.toast = {
+    title: text,
+    icon: opts.icon ?? 'none',
+    duration,
+    mask: !!opts.mask,
+    position: opts.position ?? 'middle',
+  }
   feedback.toasts.push(text)
   toastTimer = setTimeout(() => {
     feedback.toast = null

@@ -84,7 +84,10 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   try {
     return await run(ctl.signal)
   } catch (e) {
-    throw new TransportError(timedOut ? ('timeout' as const) : ('network' as const), e instanceof Error ? e.message : String(e))
+    throw new TransportError(
+      timedOut ? ('timeout' as const) : ('network' as const),
+      e instanceof Error ? e.message : String(e),
+    )
   } finally {
     clearTimeout(t)
   }

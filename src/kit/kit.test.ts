@@ -92,8 +92,18 @@ describe('the fetch transport', () => {
       calls.push([url, init])
       return new Response(JSON.stringify({ code: 0 }), { status: 503 })
     })
-    const g = await fetchTransport.request({ method: 'GET', url: 'https://s/api/v3/a?x=1', data: { q: '张 三', n: 2 }, timeout: 60000 })
-    const p = await fetchTransport.request({ method: 'POST', url: 'https://s/api/v3/b', data: { a: [1] }, timeout: 60000 })
+    const g = await fetchTransport.request({
+      method: 'GET',
+      url: 'https://s/api/v3/a?x=1',
+      data: { q: '张 三', n: 2 },
+      timeout: 60000,
+    })
+    const p = await fetchTransport.request({
+      method: 'POST',
+      url: 'https://s/api/v3/b',
+      data: { a: [1] },
+      timeout: 60000,
+    })
     expect(calls[0][0]).toBe('https://s/api/v3/a?x=1&q=%E5%BC%A0+%E4%B8%89&n=2')
     expect(calls[1][1].body).toBe('{"a":[1]}')
     expect(g).toEqual({ status: 503, data: { code: 0 } })
@@ -106,7 +116,9 @@ describe('the fetch transport', () => {
     vi.stubGlobal(
       'fetch',
       (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     )
     const pending = fetchTransport.request({ method: 'GET', url: 'https://s/x', data: {}, timeout: 60000 })
     const caught = pending.catch((e) => e)
@@ -126,7 +138,9 @@ describe('the web download of an update package', () => {
   function run(url: string) {
     const states: string[] = []
     return new Promise<{ states: string[]; path: string; status: number }>((resolve) => {
-      const task = webNative.createDownload(url, (file, status) => resolve({ states, path: file.path, status }))
+      const task = webNative.createDownload(url, (file, status) =>
+        resolve({ states, path: file.path, status }),
+      )
       task.onStateChanged((s, d, t) => void states.push(s === 3 ? `3:${d}/${t}` : String(s)))
       task.start()
     })
@@ -167,7 +181,9 @@ describe('the web download of an update package', () => {
     vi.stubGlobal(
       'fetch',
       (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     )
     let outcome: number | undefined
     void run('https://s/c.apk').then((r) => (outcome = r.status))

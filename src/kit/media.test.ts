@@ -18,7 +18,12 @@ test('a picked file is kept under a local path that uploads send as the file its
     form = init.body as FormData
     return new Response('{"code":0}')
   })
-  const reply = await fetchTransport.upload({ url: 'http://velmora.test/api/v3/upload', files: [{ name: 'credentials', path }], formData: { token: 't' }, timeout: 1000 })
+  const reply = await fetchTransport.upload({
+    url: 'http://velmora.test/api/v3/upload',
+    files: [{ name: 'credentials', path }],
+    formData: { token: 't' },
+    timeout: 1000,
+  })
   expect(reply.text).toBe('{"code":0}')
   const sent = form?.get('credentials') as File
   expect(sent.size).toBe(picture.size)
@@ -27,7 +32,14 @@ test('a picked file is kept under a local path that uploads send as the file its
 
 test('an unknown local path fails the upload instead of sending nothing', async () => {
   vi.stubGlobal('fetch', async () => new Response('{}'))
-  await expect(fetchTransport.upload({ url: 'http://velmora.test/u', files: [{ name: 'f', path: 'blob:gone' }], formData: {}, timeout: 1000 })).rejects.toThrow()
+  await expect(
+    fetchTransport.upload({
+      url: 'http://velmora.test/u',
+      files: [{ name: 'f', path: 'blob:gone' }],
+      formData: {},
+      timeout: 1000,
+    }),
+  ).rejects.toThrow()
 })
 
 test('the picker is asked for album and camera, full size or compressed, unless told otherwise', async () => {

@@ -63,7 +63,8 @@ const webHost: MediaHost = {
       input.accept = 'image/*'
       input.multiple = o.count > 1
       // Only the camera asked for: the phone's browser opens it directly.
-      if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera')
+        input.setAttribute('capture', 'environment')
       input.style.display = 'none'
       const done = () => input.remove()
       input.addEventListener('change', () => {

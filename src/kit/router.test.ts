@@ -42,7 +42,16 @@ function fixture(path: string) {
   })
 }
 
-const paths = ['pages/index/index', 'pages/tabBar/home', 'pages/shopping/type', 'pages/signUp/login', 'pages/signUp/register', 'pages/tabBar/transaction', 'pages/a/b', 'pages/a/timer']
+const paths = [
+  'pages/index/index',
+  'pages/tabBar/home',
+  'pages/shopping/type',
+  'pages/signUp/login',
+  'pages/signUp/register',
+  'pages/tabBar/transaction',
+  'pages/a/b',
+  'pages/a/timer',
+]
 const tabs = ['pages/tabBar/home', 'pages/shopping/type']
 const routes: RouteRecord[] = [
   ...paths.map((p) => ({
@@ -73,12 +82,19 @@ beforeEach(async () => {
   keepOnBack = false
   quits = 0
   setRuntimeHost({ quit: () => void quits++, write: (l) => void logs.push(l.join(' ')) })
-  configureRouter(routes, tabs.map((t) => ({ text: t, pagePath: t, icon: '', selectedIcon: '' })))
+  configureRouter(
+    routes,
+    tabs.map((t) => ({ text: t, pagePath: t, icon: '', selectedIcon: '' })),
+  )
   const Host = defineComponent({
     setup() {
       const entries = computed(() => [...routerState.tabs, ...routerState.stack])
       const top = computed(() => routerState.stack[routerState.stack.length - 1])
-      return () => h('div', entries.value.map((e) => h(PageHost, { key: e.key, entry: e, active: e === top.value })))
+      return () =>
+        h(
+          'div',
+          entries.value.map((e) => h(PageHost, { key: e.key, entry: e, active: e === top.value })),
+        )
     },
   })
   app = createApp(Host)
@@ -105,12 +121,15 @@ describe('addresses', () => {
     expect(resolvePath(target, from).path).toBe(expected)
   })
 
-  test.each([['5%'], ['a&b=c'], ['张三 李四'], ['?x=1#y'], ['100%+']])('the query value %s round-trips', async (value) => {
-    expect(parseQuery(buildUrl('pages/a/b', { v: value }).split('?')[1])).toEqual({ v: value })
-    await open('/pages/a/b', { rate: value })
-    await settle()
-    expect(events).toContain(`pages/a/b load ${JSON.stringify({ rate: value })}`)
-  })
+  test.each([['5%'], ['a&b=c'], ['张三 李四'], ['?x=1#y'], ['100%+']])(
+    'the query value %s round-trips',
+    async (value) => {
+      expect(parseQuery(buildUrl('pages/a/b', { v: value }).split('?')[1])).toEqual({ v: value })
+      await open('/pages/a/b', { rate: value })
+      await settle()
+      expect(events).toContain(`pages/a/b load ${JSON.stringify({ rate: value })}`)
+    },
+  )
 
   test('a query written in the address is decoded before the load hook sees it', async () => {
     await open('../a/b?goodsid=12&name=%E5%BC%A0%E4%B8%89&raw=5%')
@@ -155,12 +174,15 @@ describe('the page stack', () => {
     expect(quits).toBe(1)
   })
 
-  test.each(['pages/tabBar/transaction', 'pages/a/b'])('a switch to %s, which is no tab, fails and leaves the page shown', async (target) => {
-    await open('/pages/signUp/login')
-    await settle()
-    expect(await switchTab('/' + target)).toBe(false)
-    expect(stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
-  })
+  test.each(['pages/tabBar/transaction', 'pages/a/b'])(
+    'a switch to %s, which is no tab, fails and leaves the page shown',
+    async (target) => {
+      await open('/pages/signUp/login')
+      await settle()
+      expect(await switchTab('/' + target)).toBe(false)
+      expect(stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
+    },
+  )
 
   test('a tab stays alive behind another tab and shows again with its state', async () => {
     await switchTab('/pages/tabBar/home')

@@ -31,7 +31,8 @@ export interface TabItem {
 }
 
 export type Query = Record<string, string>
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'pageScroll'
+export type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'pullDown' | 'reachBottom' | 'pageScroll'
 
 export interface PageContext {
   key: number
@@ -177,7 +178,16 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry | null> 
     title: ref(route.style.title ?? ''),
     refreshing: ref(false),
     alive: true,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], pageScroll: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      backPress: [],
+      pullDown: [],
+      reachBottom: [],
+      pageScroll: [],
+    },
     timers: new Set<number>(),
   })
   return { key, path, component: markRaw(mod.default), ctx }
@@ -237,7 +247,8 @@ export function switchTab(url: string): Promise<boolean> {
     }
     const current = top()
     if (current?.path === t.path && routerState.stack.length === 1) return true
-    let entry = routerState.tabs.find((e) => e.path === t.path) ?? routerState.stack.find((e) => e.path === t.path)
+    let entry =
+      routerState.tabs.find((e) => e.path === t.path) ?? routerState.stack.find((e) => e.path === t.path)
     const wasLive = !!entry
     if (!entry) {
       const made = await makeEntry(t.path, t.query)

@@ -9,13 +9,23 @@ const chosen = vi.hoisted(() => ({ variant: null as unknown }))
 vi.mock('@/pages/shopping/buyGoods.vue', async () => {
   const { defineComponent, h } = await import('vue')
   const { default: Checkout } = await import('./checkout.vue')
-  return { default: defineComponent({ setup: () => () => h(Checkout, { variant: chosen.variant as CheckoutVariant }) }) }
+  return {
+    default: defineComponent({
+      setup: () => () => h(Checkout, { variant: chosen.variant as CheckoutVariant }),
+    }),
+  }
 })
 
 afterEach(stopApp)
 
 const PAGE = 'pages/shopping/buyGoods'
-const PAYEE = { wechat: { appid: 'wx' }, alipay: 1, alipay_name: '维尔莫拉商贸', alipay_no: 'pay@velmora.cn', bank: { name: '维尔莫拉商贸', opening_bank: '招商银行', no: '6214830123456789' } }
+const PAYEE = {
+  wechat: { appid: 'wx' },
+  alipay: 1,
+  alipay_name: '维尔莫拉商贸',
+  alipay_no: 'pay@velmora.cn',
+  bank: { name: '维尔莫拉商贸', opening_bank: '招商银行', no: '6214830123456789' },
+}
 const quote = (over: Record<string, unknown> = {}, totalReal = '88.00') => ({
   code: 0,
   msg: '',
@@ -60,7 +70,8 @@ async function pay(app: TestApp) {
   await app.enterPassword('123456')
 }
 
-const box = (app: TestApp, i: number) => app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')[i]
+const box = (app: TestApp, i: number) =>
+  app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')[i]
 
 describe('the cart flow', () => {
   const CART = [31, 32, 33]
@@ -70,7 +81,12 @@ describe('the cart flow', () => {
     expect(app.lastRequest(mallCart.quotePath)?.fields).toEqual({ id: CART, token: app.storage.get('token') })
     box(app, 0).click() // two boxes stay ticked
     await app.flush()
-    expect(app.lastRequest(mallCart.quotePath)?.fields).toMatchObject({ id: CART, use_coin_shop: 0, use_coin_trade: 1, use_coin: 1 })
+    expect(app.lastRequest(mallCart.quotePath)?.fields).toMatchObject({
+      id: CART,
+      use_coin_shop: 0,
+      use_coin_trade: 1,
+      use_coin: 1,
+    })
     app.control.failing.add(mallCart.quotePath)
     box(app, 1).click() // one box stays ticked
     await app.flush()
@@ -85,7 +101,13 @@ describe('the cart flow', () => {
     await app.tapSelector('.easy-upload__add')
     await pay(app)
     const sent = app.lastRequest(mallCart.payPath)!
-    expect(sent.fields).toMatchObject({ 'id[0]': '31', 'id[1]': '32', 'id[2]': '33', pay_type: '3', address_id: '501' })
+    expect(sent.fields).toMatchObject({
+      'id[0]': '31',
+      'id[1]': '32',
+      'id[2]': '33',
+      pay_type: '3',
+      address_id: '501',
+    })
     expect('id' in sent.fields).toBe(false)
     expect(sent.files.map((f) => f.field)).toEqual(['credentials'])
     await app.advance(500)
@@ -106,7 +128,14 @@ describe('the cart flow', () => {
 describe('the group-buy flow', () => {
   test('the first quote carries the flags at 1; a ticked re-quote is a direct request with its own failure text', async () => {
     const { app } = await open({ variant: groupBuy, intent: { id: 9001, nums: 2, teamId: 4507 } })
-    expect(app.lastRequest(groupBuy.quotePath)?.fields).toEqual({ group_detail_id: 9001, nums: 2, use_coin: 1, use_coin_trade: 1, use_coin_shop: 1, token: app.storage.get('token') })
+    expect(app.lastRequest(groupBuy.quotePath)?.fields).toEqual({
+      group_detail_id: 9001,
+      nums: 2,
+      use_coin: 1,
+      use_coin_trade: 1,
+      use_coin_shop: 1,
+      token: app.storage.get('token'),
+    })
     app.control.failing.add(groupBuy.quotePath)
     box(app, 2).click()
     await app.flush()
@@ -114,12 +143,22 @@ describe('the group-buy flow', () => {
   })
 
   test('a special-1 quote is drawn as a gift but paid by WeChat with the team, never with pay_type 0', async () => {
-    const { app } = await open({ variant: groupBuy, intent: { id: 9001, nums: 1, teamId: 0 }, reply: quote({ special: 1, total_coin: '120' }, '20.00') })
+    const { app } = await open({
+      variant: groupBuy,
+      intent: { id: 9001, nums: 1, teamId: 0 },
+      reply: quote({ special: 1, total_coin: '120' }, '20.00'),
+    })
     expect(app.text()).toContain('金豆支付120枚')
     expect(app.el.querySelector('.checkout__boxes')).toBeNull()
     await pay(app)
     const sent = app.lastRequest(groupBuy.payPath)!
-    expect(sent.fields).toMatchObject({ group_detail_id: 9001, nums: 1, team_id: 0, pay_type: 1, trade_type: 'APP' })
+    expect(sent.fields).toMatchObject({
+      group_detail_id: 9001,
+      nums: 1,
+      team_id: 0,
+      pay_type: 1,
+      trade_type: 'APP',
+    })
     expect(app.payments).toHaveLength(1)
     expect(app.stack().at(-1)).toBe('pages/shopping/buySuccess')
   })

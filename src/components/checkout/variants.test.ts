@@ -41,12 +41,60 @@ interface Flow {
 }
 
 const FLOWS: Flow[] = [
-  { name: 'mall goods', v: mallGoods, page: 'pages/shopping/buyGoods', intent: GOODS, keys: goodsKeys, quote: '/api/v3/order/goods/before', pay: '/api/v3/order/goods/pay' },
-  { name: 'mall cart', v: mallCart, page: 'pages/shopping/buyGoods1', intent: CART, keys: { id: CART }, quote: '/api/v3/order/cart/before', pay: '/api/v3/order/cart/pay' },
-  { name: 'chain goods', v: chainGoods, page: 'pages/myself/goodsBuy', intent: GOODS, keys: goodsKeys, quote: '/api/v3/chain/order/goods/before', pay: '/api/v3/chain/order/goods/pay' },
-  { name: 'chain cart', v: chainCart, page: 'pages/myself/goodsBuy1', intent: CART, keys: { id: CART }, quote: '/api/v3/chain/order/cart/before', pay: '/api/v3/chain/order/cart/pay' },
-  { name: 'group buy', v: groupBuy, page: 'pages/home/groupPay', intent: GROUP_JOIN, keys: { group_detail_id: 9001, nums: 2 }, quote: '/api/v3/group/pay/before', pay: '/api/v3/group/pay' },
-  { name: 'flash sale', v: flashSale, page: 'pages/home/purchaseGoodsPay', intent: FLASH, keys: { flash_detail_id: 7001, nums: 1 }, quote: '/api/v3/flash/pay/before', pay: '/api/v3/flash/pay' },
+  {
+    name: 'mall goods',
+    v: mallGoods,
+    page: 'pages/shopping/buyGoods',
+    intent: GOODS,
+    keys: goodsKeys,
+    quote: '/api/v3/order/goods/before',
+    pay: '/api/v3/order/goods/pay',
+  },
+  {
+    name: 'mall cart',
+    v: mallCart,
+    page: 'pages/shopping/buyGoods1',
+    intent: CART,
+    keys: { id: CART },
+    quote: '/api/v3/order/cart/before',
+    pay: '/api/v3/order/cart/pay',
+  },
+  {
+    name: 'chain goods',
+    v: chainGoods,
+    page: 'pages/myself/goodsBuy',
+    intent: GOODS,
+    keys: goodsKeys,
+    quote: '/api/v3/chain/order/goods/before',
+    pay: '/api/v3/chain/order/goods/pay',
+  },
+  {
+    name: 'chain cart',
+    v: chainCart,
+    page: 'pages/myself/goodsBuy1',
+    intent: CART,
+    keys: { id: CART },
+    quote: '/api/v3/chain/order/cart/before',
+    pay: '/api/v3/chain/order/cart/pay',
+  },
+  {
+    name: 'group buy',
+    v: groupBuy,
+    page: 'pages/home/groupPay',
+    intent: GROUP_JOIN,
+    keys: { group_detail_id: 9001, nums: 2 },
+    quote: '/api/v3/group/pay/before',
+    pay: '/api/v3/group/pay',
+  },
+  {
+    name: 'flash sale',
+    v: flashSale,
+    page: 'pages/home/purchaseGoodsPay',
+    intent: FLASH,
+    keys: { flash_detail_id: 7001, nums: 1 },
+    quote: '/api/v3/flash/pay/before',
+    pay: '/api/v3/flash/pay',
+  },
 ]
 const byName = (name: string) => FLOWS.find((f) => f.name === name)!
 
@@ -60,7 +108,9 @@ describe('every flow: paths and the first quote', () => {
     // every flow ends on the one payment-success page, opened from its own page
     expect(resolvePath(v.successPath, page).path).toBe('pages/shopping/buySuccess')
     const flagsFirst = v === groupBuy || v === flashSale
-    expect(firstQuoteFields(v, intent)).toEqual(flagsFirst ? { ...keys, use_coin: 1, use_coin_trade: 1, use_coin_shop: 1 } : keys)
+    expect(firstQuoteFields(v, intent)).toEqual(
+      flagsFirst ? { ...keys, use_coin: 1, use_coin_trade: 1, use_coin_shop: 1 } : keys,
+    )
   })
 })
 
@@ -74,18 +124,27 @@ describe('bean boxes', () => {
     expect(flagsOf(checked)).toEqual(flags)
   })
 
-  test.each(FLOWS)('$name: a re-quote sends the same keys and the flags; the transport follows the flow', ({ v, intent, keys }) => {
-    const flags = { use_coin: 1, use_coin_trade: 0, use_coin_shop: 1 }
-    expect(requoteFields(v, intent, flags)).toEqual({ ...keys, ...flags })
-    expect(requoteThroughLayer(v, [])).toBe(true)
-    // the cart flows always use the request layer; the others send a direct request with boxes ticked
-    expect(requoteThroughLayer(v, ['0', '2'])).toBe(v === mallCart || v === chainCart)
-  })
+  test.each(FLOWS)(
+    '$name: a re-quote sends the same keys and the flags; the transport follows the flow',
+    ({ v, intent, keys }) => {
+      const flags = { use_coin: 1, use_coin_trade: 0, use_coin_shop: 1 }
+      expect(requoteFields(v, intent, flags)).toEqual({ ...keys, ...flags })
+      expect(requoteThroughLayer(v, [])).toBe(true)
+      // the cart flows always use the request layer; the others send a direct request with boxes ticked
+      expect(requoteThroughLayer(v, ['0', '2'])).toBe(v === mallCart || v === chainCart)
+    },
+  )
 })
 
 describe('which branch pays', () => {
   test.each([
-    { flows: ['mall goods', 'mall cart', 'chain goods', 'chain cart'], special: 1, total: '50.00', num: 1, branch: 'gift' },
+    {
+      flows: ['mall goods', 'mall cart', 'chain goods', 'chain cart'],
+      special: 1,
+      total: '50.00',
+      num: 1,
+      branch: 'gift',
+    },
     { flows: ['mall goods', 'mall cart'], special: '1', total: '0.00', num: 3, branch: 'gift' },
     // the group and flash flows have no gift branch: a special-1 quote pays by the others
     { flows: ['group buy', 'flash sale'], special: 1, total: '0.00', num: 2, branch: 'zero' },
@@ -101,13 +160,23 @@ describe('which branch pays', () => {
 })
 
 describe('what each pay request carries', () => {
-  const input = (intent: unknown, num: unknown = 2) => ({ intent, address_id: 501, flags: { use_coin: 1, use_coin_trade: 0, use_coin_shop: 1 }, pay_password: '123456', num })
+  const input = (intent: unknown, num: unknown = 2) => ({
+    intent,
+    address_id: 501,
+    flags: { use_coin: 1, use_coin_trade: 0, use_coin_shop: 1 },
+    pay_password: '123456',
+    num,
+  })
   const common = { address_id: 501, use_coin: 1, use_coin_trade: 0, use_coin_shop: 1, pay_password: '123456' }
   const table: { flow: string; branch: PayBranch; num?: unknown; fields: Record<string, unknown> }[] = [
     { flow: 'mall goods', branch: 'gift', fields: { ...goodsKeys, ...common, share_id: 77, pay_type: 0 } },
     { flow: 'mall goods', branch: 'zero', num: 3, fields: { ...goodsKeys, ...common, share_id: 77 } },
     { flow: 'mall goods', branch: 'alipay', fields: { ...goodsKeys, ...common, pay_type: 2 } },
-    { flow: 'mall goods', branch: 'wechat', fields: { ...goodsKeys, ...common, pay_type: 1, trade_type: 'APP' } },
+    {
+      flow: 'mall goods',
+      branch: 'wechat',
+      fields: { ...goodsKeys, ...common, pay_type: 1, trade_type: 'APP' },
+    },
     { flow: 'mall goods', branch: 'bank', fields: { ...goodsKeys, ...common, pay_type: 3 } },
     { flow: 'chain goods', branch: 'gift', fields: { ...goodsKeys, ...common, share_id: 77, pay_type: 0 } },
     { flow: 'chain goods', branch: 'zero', fields: { ...goodsKeys, ...common, share_id: 77 } },
@@ -119,14 +188,42 @@ describe('what each pay request carries', () => {
     { flow: 'chain cart', branch: 'zero', num: 3, fields: { id: CART, ...common, pay_type: 3 } },
     { flow: 'chain cart', branch: 'wechat', fields: { id: CART, ...common, pay_type: 1, trade_type: 'APP' } },
     { flow: 'mall cart', branch: 'alipay', fields: { id: CART, ...common, pay_type: 2 } },
-    { flow: 'group buy', branch: 'zero', fields: { group_detail_id: 9001, nums: 2, ...common, team_id: 4507 } },
-    { flow: 'group buy', branch: 'alipay', fields: { group_detail_id: 9001, nums: 2, ...common, pay_type: 2, team_id: 4507 } },
-    { flow: 'group buy', branch: 'wechat', fields: { group_detail_id: 9001, nums: 2, ...common, pay_type: 1, trade_type: 'APP', team_id: 4507 } },
-    { flow: 'group buy', branch: 'bank', fields: { group_detail_id: 9001, nums: 2, ...common, pay_type: 3, team_id: 4507 } },
+    {
+      flow: 'group buy',
+      branch: 'zero',
+      fields: { group_detail_id: 9001, nums: 2, ...common, team_id: 4507 },
+    },
+    {
+      flow: 'group buy',
+      branch: 'alipay',
+      fields: { group_detail_id: 9001, nums: 2, ...common, pay_type: 2, team_id: 4507 },
+    },
+    {
+      flow: 'group buy',
+      branch: 'wechat',
+      fields: { group_detail_id: 9001, nums: 2, ...common, pay_type: 1, trade_type: 'APP', team_id: 4507 },
+    },
+    {
+      flow: 'group buy',
+      branch: 'bank',
+      fields: { group_detail_id: 9001, nums: 2, ...common, pay_type: 3, team_id: 4507 },
+    },
     { flow: 'flash sale', branch: 'zero', fields: { flash_detail_id: 7001, nums: 1, ...common } },
-    { flow: 'flash sale', branch: 'alipay', fields: { flash_detail_id: 7001, nums: 1, ...common, pay_type: 2 } },
-    { flow: 'flash sale', branch: 'wechat', fields: { flash_detail_id: 7001, nums: 1, ...common, pay_type: 1, trade_type: 'APP' } },
-    { flow: 'flash sale', branch: 'bank', fields: { flash_detail_id: 7001, nums: 1, ...common, pay_type: 3 } },
+    {
+      flow: 'flash sale',
+      branch: 'alipay',
+      fields: { flash_detail_id: 7001, nums: 1, ...common, pay_type: 2 },
+    },
+    {
+      flow: 'flash sale',
+      branch: 'wechat',
+      fields: { flash_detail_id: 7001, nums: 1, ...common, pay_type: 1, trade_type: 'APP' },
+    },
+    {
+      flow: 'flash sale',
+      branch: 'bank',
+      fields: { flash_detail_id: 7001, nums: 1, ...common, pay_type: 3 },
+    },
   ]
   test.each(table)('$flow, $branch', ({ flow, branch, num, fields }) => {
     const f = byName(flow)
@@ -134,7 +231,8 @@ describe('what each pay request carries', () => {
   })
 
   test('a new group team sends team_id 0 on plain and upload requests alike', () => {
-    for (const branch of ['zero', 'wechat', 'bank'] as const) expect(payFields(groupBuy, branch, input(GROUP_NEW)).team_id).toBe(0)
+    for (const branch of ['zero', 'wechat', 'bank'] as const)
+      expect(payFields(groupBuy, branch, input(GROUP_NEW)).team_id).toBe(0)
   })
 
   test('without a sharer, the single-goods gift and zero-total requests carry no share_id', () => {
@@ -151,16 +249,41 @@ describe('what each pay request carries', () => {
 
 describe('upload form fields', () => {
   test('a cart selection goes as id[0], id[1], id[2] ahead of the other fields', () => {
-    const fields = payFields(mallCart, 'bank', { intent: CART, address_id: 501, flags: flagsOf(['1']), pay_password: '123456', num: 3 })
+    const fields = payFields(mallCart, 'bank', {
+      intent: CART,
+      address_id: 501,
+      flags: flagsOf(['1']),
+      pay_password: '123456',
+      num: 3,
+    })
     const form = uploadForm(mallCart, fields)
     expect(Object.keys(form).slice(0, 3)).toEqual(['id[0]', 'id[1]', 'id[2]'])
-    expect(form).toEqual({ 'id[0]': 31, 'id[1]': 32, 'id[2]': 33, address_id: 501, use_coin: 0, use_coin_trade: 1, use_coin_shop: 0, pay_password: '123456', pay_type: 3 })
+    expect(form).toEqual({
+      'id[0]': 31,
+      'id[1]': 32,
+      'id[2]': 33,
+      address_id: 501,
+      use_coin: 0,
+      use_coin_trade: 1,
+      use_coin_shop: 0,
+      pay_password: '123456',
+      pay_type: 3,
+    })
     expect(Object.keys(uploadForm(chainCart, fields)).slice(0, 3)).toEqual(['id[0]', 'id[1]', 'id[2]'])
   })
 
-  test.each(['mall goods', 'chain goods', 'group buy', 'flash sale'])('%s: the fields go as they are', (name) => {
-    const f = byName(name)
-    const fields = payFields(f.v, 'alipay', { intent: f.intent, address_id: 501, flags: flagsOf([]), pay_password: '1', num: 1 })
-    expect(uploadForm(f.v, fields)).toEqual(fields)
-  })
+  test.each(['mall goods', 'chain goods', 'group buy', 'flash sale'])(
+    '%s: the fields go as they are',
+    (name) => {
+      const f = byName(name)
+      const fields = payFields(f.v, 'alipay', {
+        intent: f.intent,
+        address_id: 501,
+        flags: flagsOf([]),
+        pay_password: '1',
+        num: 1,
+      })
+      expect(uploadForm(f.v, fields)).toEqual(fields)
+    },
+  )
 })

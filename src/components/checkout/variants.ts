@@ -130,12 +130,19 @@ export function quoteUrl(v: CheckoutVariant): string {
 
 /** The first quote: the purchase keys, and the three flags at 1 where the flow sends them. */
 export function firstQuoteFields(v: CheckoutVariant, intent: unknown): Fields {
-  return v.firstQuoteFlags ? { ...v.keys(intent), use_coin: 1, use_coin_trade: 1, use_coin_shop: 1 } : v.keys(intent)
+  return v.firstQuoteFlags
+    ? { ...v.keys(intent), use_coin: 1, use_coin_trade: 1, use_coin_shop: 1 }
+    : v.keys(intent)
 }
 
 /** A re-quote after a box change: the keys kept since the first show and the three flags. */
 export function requoteFields(v: CheckoutVariant, intent: unknown, flags: BeanFlags): Fields {
-  return { ...v.keys(intent), use_coin: flags.use_coin, use_coin_trade: flags.use_coin_trade, use_coin_shop: flags.use_coin_shop }
+  return {
+    ...v.keys(intent),
+    use_coin: flags.use_coin,
+    use_coin_trade: flags.use_coin_trade,
+    use_coin_shop: flags.use_coin_shop,
+  }
 }
 
 /** A re-quote goes through the request layer with no box ticked, or always in the cart flows. */

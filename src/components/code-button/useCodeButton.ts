@@ -11,7 +11,12 @@ export interface CodeButtonLook {
 }
 
 export function useCodeButton(look: CodeButtonLook = {}) {
-  const { idleText = '获取验证码', idleColor = '#ffffff', waitingColor = 'rgba(255,255,255,0.5)', seconds = 60 } = look
+  const {
+    idleText = '获取验证码',
+    idleColor = '#ffffff',
+    waitingColor = 'rgba(255,255,255,0.5)',
+    seconds = 60,
+  } = look
   const page = usePage()
   const state = reactive({ getCodeText: idleText, getCodeBtnColor: idleColor, getCodeisWaiting: false })
   let timer: number | undefined

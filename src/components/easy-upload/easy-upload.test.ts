@@ -34,7 +34,8 @@ function mountUploader(props: Record<string, unknown> = {}) {
   return mount(EasyUpload, { props })
 }
 
-const tiles = (w: ReturnType<typeof mountUploader>) => w.findAll('.easy-upload__pic').map((i) => i.attributes('src'))
+const tiles = (w: ReturnType<typeof mountUploader>) =>
+  w.findAll('.easy-upload__pic').map((i) => i.attributes('src'))
 const addTile = (w: ReturnType<typeof mountUploader>) => w.find('.easy-upload__add')
 const stored = () => getStorageSync<string[]>('uploadImages')
 
@@ -63,7 +64,11 @@ describe('easy-upload', () => {
   test('one slot: the add tile goes once a picture is shown; deleting brings it back and removes the key', async () => {
     const w = mountUploader({ uploadCount: 1 })
     await pick(w, 200 * KB)
-    expect(media.picks[0]).toMatchObject({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+    expect(media.picks[0]).toMatchObject({
+      count: 1,
+      sourceType: ['album', 'camera'],
+      sizeType: ['original', 'compressed'],
+    })
     expect(tiles(w)).toEqual([media.path(1)])
     expect(stored()).toEqual([media.path(1)])
     expect(addTile(w).exists()).toBe(false)
@@ -102,7 +107,10 @@ describe('easy-upload', () => {
   test('two oversized files in one pick show the modal once each', async () => {
     const w = mountUploader({ uploadCount: 3 })
     await pick(w, 4 * MB, KB, 4 * MB)
-    expect(await modalTexts()).toEqual(['提示|第1张图片超出限制3MB,已过滤', '提示|第1,3张图片超出限制3MB,已过滤'])
+    expect(await modalTexts()).toEqual([
+      '提示|第1张图片超出限制3MB,已过滤',
+      '提示|第1,3张图片超出限制3MB,已过滤',
+    ])
   })
 
   test.each([
@@ -147,14 +155,26 @@ describe('easy-upload', () => {
   })
 
   test('pictures of dataList show first and are deleted on the service', async () => {
-    const w = mountUploader({ uploadCount: 3, dataList: ['https://img.velmora.test/a.jpg', 'https://img.velmora.test/keep.jpg'], deleteUrl: 'https://velmora.test/api/v3/image/del' })
+    const w = mountUploader({
+      uploadCount: 3,
+      dataList: ['https://img.velmora.test/a.jpg', 'https://img.velmora.test/keep.jpg'],
+      deleteUrl: 'https://velmora.test/api/v3/image/del',
+    })
     await pick(w, KB)
-    expect(tiles(w)).toEqual(['https://img.velmora.test/a.jpg', 'https://img.velmora.test/keep.jpg', media.path(1)])
+    expect(tiles(w)).toEqual([
+      'https://img.velmora.test/a.jpg',
+      'https://img.velmora.test/keep.jpg',
+      media.path(1),
+    ])
     expect(stored()).toEqual([media.path(1)])
 
     await w.findAll('.easy-upload__clear')[0].trigger('click')
     await flushPromises()
-    expect(sent[0]).toMatchObject({ method: 'DELETE', url: 'https://velmora.test/api/v3/image/del', data: { image: 'https://img.velmora.test/a.jpg' } })
+    expect(sent[0]).toMatchObject({
+      method: 'DELETE',
+      url: 'https://velmora.test/api/v3/image/del',
+      data: { image: 'https://img.velmora.test/a.jpg' },
+    })
     expect(feedback.toasts).toContain('删除成功')
     expect(tiles(w)).toEqual(['https://img.velmora.test/keep.jpg', media.path(1)])
 

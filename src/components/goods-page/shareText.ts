@@ -1,6 +1,11 @@
 // The share text of a goods item: a link the home tab recognises ("&1&" marks a goods link, and the
 // "?" after the code ends the part it reads), then the name for a member without the app.
-export function goodsShareText(baseUrl: string, goodsId: unknown, referralCode: string, name: string): string {
+export function goodsShareText(
+  baseUrl: string,
+  goodsId: unknown,
+  referralCode: string,
+  name: string,
+): string {
   return (
     '请复制这段话到Velmoraapp中购买商品' +
     baseUrl +

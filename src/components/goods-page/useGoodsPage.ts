@@ -155,7 +155,8 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     // Page-scoped: a member who left the page is not asked any more.
     page.later(() => {
       void showModal({ title: '提示', content: '你还没有登录，请立即登录', showCancel: false }).then((r) => {
-        if (r.confirm && page.alive) void open('/pages/signUp/login', { code: query.code, goodsid: query.goodsid })
+        if (r.confirm && page.alive)
+          void open('/pages/signUp/login', { code: query.code, goodsid: query.goodsid })
       })
     }, 3000)
   }
@@ -241,7 +242,11 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     carting = true
     const reply = await servicePost(
       variant.cartPath,
-      { goods_id: data.goodsData.id, specifications_id: data.goodsData.specifications_id, num: data.goodsData.number },
+      {
+        goods_id: data.goodsData.id,
+        specifications_id: data.goodsData.specifications_id,
+        num: data.goodsData.number,
+      },
       { failure: FAILURE },
     )
     carting = false
@@ -254,7 +259,11 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
   async function toConfirmation() {
     if (buying || !checked()) return
     buying = true
-    const intent: BuyIntent = { id: data.goodsData.id, spec: data.goodsData.specifications_id, number: data.goodsData.number }
+    const intent: BuyIntent = {
+      id: data.goodsData.id,
+      spec: data.goodsData.specifications_id,
+      number: data.goodsData.number,
+    }
     if (data.shouchuo !== undefined) intent.nameid = data.shouchuo
     try {
       await setStorage('buylist', intent)

@@ -99,18 +99,21 @@ describe('paged list', () => {
     expect(list.state.rows).toEqual(['second'])
   })
 
-  test.each(['refused', 'failed'] as const)('a %s page is asked again at the next arrival at the bottom', async (outcome) => {
-    const r = replies()
-    const { list } = mountList(r.fetch)
-    void list.reload()
-    await r.asked[0].answer(['a'])
-    void list.next()
-    await r.asked[1].answer(outcome)
-    void list.next()
-    await r.asked[2].answer(['b'])
-    expect(r.pages()).toEqual([1, 2, 2])
-    expect(list.state.rows).toEqual(['a', 'b'])
-  })
+  test.each(['refused', 'failed'] as const)(
+    'a %s page is asked again at the next arrival at the bottom',
+    async (outcome) => {
+      const r = replies()
+      const { list } = mountList(r.fetch)
+      void list.reload()
+      await r.asked[0].answer(['a'])
+      void list.next()
+      await r.asked[1].answer(outcome)
+      void list.next()
+      await r.asked[2].answer(['b'])
+      expect(r.pages()).toEqual([1, 2, 2])
+      expect(list.state.rows).toEqual(['a', 'b'])
+    },
+  )
 
   test('a failed reload leaves page 1 to be asked at the bottom, which then replaces the rows', async () => {
     const r = replies()

@@ -25,7 +25,11 @@ async function show(view: Component, props: Record<string, unknown>) {
     {
       setup: () => () =>
         h(PopupLayer, { ref: layer, type: 'dialog' }, () =>
-          h(view, { ...props, onClose: (done: Done) => closes.push(done), onConfirm: (done: Done, v: string) => confirms.push([done, v]) }),
+          h(view, {
+            ...props,
+            onClose: (done: Done) => closes.push(done),
+            onConfirm: (done: Done, v: string) => confirms.push([done, v]),
+          }),
         ),
     },
     { attachTo: document.body },
@@ -45,7 +49,8 @@ async function show(view: Component, props: Record<string, unknown>) {
     dialog,
     text: () => dialog().textContent!.replace(/\s+/g, ' ').trim(),
     field: () => dialog().querySelector<HTMLInputElement>('input'),
-    button: (label: string) => [...dialog().querySelectorAll('button')].find((b) => b.textContent!.trim() === label)!,
+    button: (label: string) =>
+      [...dialog().querySelectorAll('button')].find((b) => b.textContent!.trim() === label)!,
     async type(v: string) {
       const f = dialog().querySelector<HTMLInputElement>('input')!
       f.value = v
@@ -63,24 +68,42 @@ const views: [string, Component, string | null, string][] = [
 ]
 
 describe('the four views', () => {
-  test.each(views)('%s: base mode shows the title, the content, its line and its buttons', async (_name, view, line, ok) => {
-    const d = await show(view, { type: 'error', mode: 'base', title: '金豆地址', content: 'VMD10086A7F3', beforeClose: true })
-    expect(d.text()).toContain('金豆地址')
-    expect(d.text()).toContain('VMD10086A7F3')
-    expect(d.button('取消')).toBeTruthy()
-    expect(d.button(ok)).toBeTruthy()
-    if (line) expect(d.text()).toContain(line)
-    // only the text view has a field in base mode
-    expect(d.field() !== null).toBe(view === PopupDialogText)
-  })
+  test.each(views)(
+    '%s: base mode shows the title, the content, its line and its buttons',
+    async (_name, view, line, ok) => {
+      const d = await show(view, {
+        type: 'error',
+        mode: 'base',
+        title: '金豆地址',
+        content: 'VMD10086A7F3',
+        beforeClose: true,
+      })
+      expect(d.text()).toContain('金豆地址')
+      expect(d.text()).toContain('VMD10086A7F3')
+      expect(d.button('取消')).toBeTruthy()
+      expect(d.button(ok)).toBeTruthy()
+      if (line) expect(d.text()).toContain(line)
+      // only the text view has a field in base mode
+      expect(d.field() !== null).toBe(view === PopupDialogText)
+    },
+  )
 
-  test.each(views)('%s: input mode shows a field with the placeholder, and its line', async (_name, view, line) => {
-    const d = await show(view, { type: 'input', mode: 'input', placeholder: '请输入购买金额(￥)', content: '说明文字', beforeClose: true })
-    expect(d.field()?.placeholder).toBe('请输入购买金额(￥)')
-    if (line) expect(d.text()).toContain(line)
-    // the text view shows its content above the field in every mode; the others only in base mode
-    expect(d.text().includes('说明文字')).toBe(view === PopupDialogText)
-  })
+  test.each(views)(
+    '%s: input mode shows a field with the placeholder, and its line',
+    async (_name, view, line) => {
+      const d = await show(view, {
+        type: 'input',
+        mode: 'input',
+        placeholder: '请输入购买金额(￥)',
+        content: '说明文字',
+        beforeClose: true,
+      })
+      expect(d.field()?.placeholder).toBe('请输入购买金额(￥)')
+      if (line) expect(d.text()).toContain(line)
+      // the text view shows its content above the field in every mode; the others only in base mode
+      expect(d.text().includes('说明文字')).toBe(view === PopupDialogText)
+    },
+  )
 
   test('the number views ask for the numeric keyboard, the address view for text', async () => {
     for (const [view, mode] of [
@@ -97,7 +120,12 @@ describe('the four views', () => {
   })
 
   test('the address view breaks long addresses anywhere under a black title', async () => {
-    const d = await show(PopupDialogAddress, { type: 'error', mode: 'base', title: '金豆地址', content: 'x'.repeat(80) })
+    const d = await show(PopupDialogAddress, {
+      type: 'error',
+      mode: 'base',
+      title: '金豆地址',
+      content: 'x'.repeat(80),
+    })
     expect(d.dialog().querySelector('.dialog-view__content--wrap')).not.toBeNull()
     expect(d.dialog().querySelector('.dialog-view__title--black')).not.toBeNull()
   })
@@ -109,26 +137,32 @@ describe('the four views', () => {
 })
 
 describe('closing and confirming with before-close', () => {
-  test.each(views)('%s: "取消" hands over the closing function and closes nothing by itself', async (_name, view) => {
-    const d = await show(view, { mode: 'input', beforeClose: true })
-    d.button('取消').click()
-    expect(d.closes).toHaveLength(1)
-    expect(d.isOpen()).toBe(true)
-    d.closes[0]()
-    expect(d.isOpen()).toBe(false)
-    expect(d.confirms).toHaveLength(0)
-  })
+  test.each(views)(
+    '%s: "取消" hands over the closing function and closes nothing by itself',
+    async (_name, view) => {
+      const d = await show(view, { mode: 'input', beforeClose: true })
+      d.button('取消').click()
+      expect(d.closes).toHaveLength(1)
+      expect(d.isOpen()).toBe(true)
+      d.closes[0]()
+      expect(d.isOpen()).toBe(false)
+      expect(d.confirms).toHaveLength(0)
+    },
+  )
 
-  test.each(views)('%s: confirming hands over the closing function and the typed text', async (_name, view, _line, ok) => {
-    const d = await show(view, { mode: 'input', beforeClose: true })
-    await d.type('007')
-    d.button(ok).click()
-    expect(d.confirms).toHaveLength(1)
-    expect(d.confirms[0][1]).toBe('007')
-    expect(d.isOpen()).toBe(true)
-    d.confirms[0][0]()
-    expect(d.isOpen()).toBe(false)
-  })
+  test.each(views)(
+    '%s: confirming hands over the closing function and the typed text',
+    async (_name, view, _line, ok) => {
+      const d = await show(view, { mode: 'input', beforeClose: true })
+      await d.type('007')
+      d.button(ok).click()
+      expect(d.confirms).toHaveLength(1)
+      expect(d.confirms[0][1]).toBe('007')
+      expect(d.isOpen()).toBe(true)
+      d.confirms[0][0]()
+      expect(d.isOpen()).toBe(false)
+    },
+  )
 
   test('an empty field is handed over as the empty text', async () => {
     const d = await show(PopupDialogFormula, { mode: 'input', beforeClose: true })

@@ -15,7 +15,13 @@ export interface DialogView {
 }
 
 export const VIEWS = {
-  formula: { content: 'base', field: 'input', keyboard: 'numeric', line: '总算力=价格x算力', confirmText: '确定' },
+  formula: {
+    content: 'base',
+    field: 'input',
+    keyboard: 'numeric',
+    line: '总算力=价格x算力',
+    confirmText: '确定',
+  },
   text: { content: 'always', field: 'always', keyboard: 'numeric', confirmText: '确定' },
   address: { content: 'base', field: 'input', keyboard: 'text', confirmText: '复制', address: true },
   fee: { content: 'base', field: 'input', keyboard: 'numeric', line: '服务费为', confirmText: '确定' },

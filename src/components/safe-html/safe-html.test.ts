@@ -19,7 +19,9 @@ describe('sanitizeHtml', () => {
   })
 
   test('drops scripts and embedded documents', () => {
-    const box = dom('<p>a</p><script>alert(1)</script><iframe src="https://x.test"></iframe><object data="x"></object>')
+    const box = dom(
+      '<p>a</p><script>alert(1)</script><iframe src="https://x.test"></iframe><object data="x"></object>',
+    )
     expect(box.querySelector('script, iframe, object')).toBeNull()
     expect(box.textContent).toBe('a')
   })
@@ -35,14 +37,17 @@ describe('sanitizeHtml', () => {
     expect(el!.hasAttribute(attr)).toBe(false)
   })
 
-  test.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'weixin://dl', 'pages/tabBar/home'])(
-    'a link to %s loses its address',
-    (href) => {
-      const a = dom(`<a href="${href}">链接</a>`).querySelector('a')!
-      expect(a.hasAttribute('href')).toBe(false)
-      expect(a.textContent).toBe('链接')
-    },
-  )
+  test.each([
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'weixin://dl',
+    'pages/tabBar/home',
+  ])('a link to %s loses its address', (href) => {
+    const a = dom(`<a href="${href}">链接</a>`).querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+    expect(a.textContent).toBe('链接')
+  })
 
   test('an http(s) link keeps its address and loses its target', () => {
     const a = dom('<a href="https://velmora.test/help" target="_top">帮助</a>').querySelector('a')!
@@ -65,7 +70,9 @@ describe('the safe-html component', () => {
   test('draws the sanitized HTML and opens web links through the system, never in the app', async () => {
     setRuntimeHost({ openURL: (u) => void opened.push(u), write: () => {} })
     const w = mount(SafeHtml, {
-      props: { html: '<p onclick="steal()">详情</p><a href="https://velmora.test/a">官网</a><a href="javascript:steal()">坏</a><script>steal()</script>' },
+      props: {
+        html: '<p onclick="steal()">详情</p><a href="https://velmora.test/a">官网</a><a href="javascript:steal()">坏</a><script>steal()</script>',
+      },
       attachTo: document.body,
     })
     expect(w.html()).not.toContain('steal')

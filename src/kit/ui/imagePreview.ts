@@ -10,5 +10,9 @@ import 'vant/es/loading/index.css'
 import 'vant/es/image-preview/index.css'
 
 export function showPreview(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeOnPopstate: false })
+  showImagePreview({
+    images: urls,
+    startPosition: Math.max(0, Math.min(current, urls.length - 1)),
+    closeOnPopstate: false,
+  })
 }

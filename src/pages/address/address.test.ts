@@ -13,7 +13,10 @@ async function openList(query = '', o: StartOptions = { signedIn: true }) {
   return app
 }
 
-const rows = () => [...document.querySelectorAll('.address__row')].map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim())
+const rows = () =>
+  [...document.querySelectorAll('.address__row')].map((r) =>
+    (r.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  )
 const delButtons = () => [...document.querySelectorAll<HTMLElement>('.address__del')]
 
 async function tapDelete(app: TestApp, index: number) {
@@ -25,7 +28,10 @@ describe('the address list', () => {
   test('shows each row with its badge, name, mobile and the address written together', async () => {
     const app = await openList()
     expect(app.lastRequest(LIST_PATH)?.fields.token).toBe(app.storage.get('token'))
-    expect(rows()).toEqual(['李李明13800138000广东省 广州市天河区天河路385号太古汇二座1801室', '王王芳13912345678浙江省 杭州市西湖区文三路478号华星时代广场A座'])
+    expect(rows()).toEqual([
+      '李李明13800138000广东省 广州市天河区天河路385号太古汇二座1801室',
+      '王王芳13912345678浙江省 杭州市西湖区文三路478号华星时代广场A座',
+    ])
     expect(app.has('新增地址')).toBe(true)
   })
 
@@ -92,7 +98,10 @@ describe('the address list', () => {
   })
 
   test('a refused delete shows its message and keeps the row; a lost one the fixed text', async () => {
-    const app = await openList('', { signedIn: true, service: (s) => s.extend('POST', '/api/v3/account/address/del/501', () => fail('该地址有未完成订单')) })
+    const app = await openList('', {
+      signedIn: true,
+      service: (s) => s.extend('POST', '/api/v3/account/address/del/501', () => fail('该地址有未完成订单')),
+    })
     await tapDelete(app, 0)
     expect(app.lastToast()).toBe('该地址有未完成订单')
     expect(rows()).toHaveLength(2)

@@ -34,7 +34,8 @@ describe('the address editor', () => {
   test('shows its title and rows', async () => {
     const app = await openEditor()
     expect(app.top()?.ctx.title.value).toBe('新增收件人地址')
-    for (const t of ['收件人', '电话号码', '所在地区', '详细地址', '请点击选择地址', '保存地址']) expect(app.has(t)).toBe(true)
+    for (const t of ['收件人', '电话号码', '所在地区', '详细地址', '请点击选择地址', '保存地址'])
+      expect(app.has(t)).toBe(true)
   })
 
   test('checks name, number, detailed address and region, in this order', async () => {
@@ -59,7 +60,10 @@ describe('the address editor', () => {
   })
 
   test('a region left by an earlier visit is not taken: it must be picked here', async () => {
-    const app = await startApp({ signedIn: true, storage: { address1: '上海市', address2: '上海市', address3: '黄浦区' } })
+    const app = await startApp({
+      signedIn: true,
+      storage: { address1: '上海市', address2: '上海市', address3: '黄浦区' },
+    })
     await app.open(`${EDIT}?type=add`)
     expect(app.storage.get('address1')).toBeUndefined()
     await fill(app, '赵雪', '13700001111', '南京东路100号')
@@ -75,7 +79,11 @@ describe('the address editor', () => {
     await pickRegion(app)
     expect(pickerShown()).toBe(false)
     expect(app.has('北京市 北京市 东城区')).toBe(true)
-    expect([app.storage.get('address1'), app.storage.get('address2'), app.storage.get('address3')]).toEqual(['北京市', '北京市', '东城区'])
+    expect([app.storage.get('address1'), app.storage.get('address2'), app.storage.get('address3')]).toEqual([
+      '北京市',
+      '北京市',
+      '东城区',
+    ])
 
     await app.tap('保存地址')
     const sent = app.requests('/api/v3/account/address').find((r) => r.method === 'POST')
@@ -97,7 +105,10 @@ describe('the address editor', () => {
   })
 
   test('a refused save keeps the input; a lost one shows the fixed text', async () => {
-    const app = await openEditor({ signedIn: true, service: (s) => s.extend('POST', '/api/v3/account/address', () => fail('收货地址最多20个')) })
+    const app = await openEditor({
+      signedIn: true,
+      service: (s) => s.extend('POST', '/api/v3/account/address', () => fail('收货地址最多20个')),
+    })
     await fill(app, '赵雪', '13700001111', '王府井大街1号')
     await pickRegion(app)
     await app.tap('保存地址')

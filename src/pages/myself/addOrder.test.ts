@@ -18,7 +18,9 @@ async function formFrom(list: 'linkedSale' | 'hangUp', o: StartOptions = {}) {
 
 const title = (app: TestApp) => app.top()!.ctx.title.value
 const posts = (app: TestApp, path: string) => app.requests(path).filter((r) => r.method === 'POST')
-const padOpen = () => document.querySelector('.pay-pad__key') !== null && [...document.querySelectorAll<HTMLElement>('.pay-pad')].some((e) => e.style.display !== 'none')
+const padOpen = () =>
+  document.querySelector('.pay-pad__key') !== null &&
+  [...document.querySelectorAll<HTMLElement>('.pay-pad')].some((e) => e.style.display !== 'none')
 
 describe('the sell form', () => {
   test('title, price hint and the fee rate with its "%" as the list handed it over', async () => {
@@ -52,7 +54,9 @@ describe('the sell form', () => {
     await app.advance(1)
     expect(app.stack().at(-1)).toBe('pages/myself/linkedSale')
     expect(app.requests(SELL).filter((r) => r.method === 'GET').length).toBe(before + 1)
-    const shown = [...app.el.querySelectorAll<HTMLElement>('.orders__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
+    const shown = [...app.el.querySelectorAll<HTMLElement>('.orders__row')].map((r) =>
+      r.textContent!.replace(/\s+/g, ''),
+    )
     expect(shown[0]).toContain('数量：100单价：0.55服务费：0.5总价：55')
   })
 
@@ -135,7 +139,9 @@ describe('refusals and failures', () => {
     await app.advance(400)
     expect(padOpen()).toBe(false)
     expect(posts(app, SELL)).toHaveLength(1)
-    expect(marketArea(app.service.state).orders.filter((o) => o.account_id === 10086 && o.side === 'sell')).toHaveLength(3)
+    expect(
+      marketArea(app.service.state).orders.filter((o) => o.account_id === 10086 && o.side === 'sell'),
+    ).toHaveLength(3)
   })
 
   test.each([
@@ -159,7 +165,12 @@ test.each([
   ['5% & more', '5% & more'],
 ])('the rate %s survives the page address', async (rate, shown) => {
   const app = await startApp({ signedIn: true })
-  await app.open('pages/myself/addOrder', { pending_order_sell_rate: rate, name: 0, max_price: '5', min_price: '1' })
+  await app.open('pages/myself/addOrder', {
+    pending_order_sell_rate: rate,
+    name: 0,
+    max_price: '5',
+    min_price: '1',
+  })
   expect(app.query().pending_order_sell_rate).toBe(rate)
   expect(app.has(`服务费：${shown}`)).toBe(true)
   expect(document.querySelector('input[placeholder="请输入金豆价格(1~5)"]')).not.toBeNull()
@@ -172,7 +183,12 @@ test.each([
   ['2', '新增挂买订单', SELL],
 ])('side %j: title %s, the order goes to %s', async (name, shown, path) => {
   const app = await startApp({ signedIn: true })
-  await app.open('pages/myself/addOrder', { pending_order_sell_rate: '0.5%', name, max_price: '0.65', min_price: '0.45' })
+  await app.open('pages/myself/addOrder', {
+    pending_order_sell_rate: '0.5%',
+    name,
+    max_price: '0.65',
+    min_price: '0.45',
+  })
   expect(title(app)).toBe(shown)
   await app.type('请输入金豆价格(0.45~0.65)', '0.5')
   await app.type('请输入金豆数量', '10')

@@ -16,7 +16,9 @@ afterEach(() => {
 function stubPage(path: string) {
   const route = pages.find((r) => r.path === path)!
   const before = route.component
-  route.component = async () => ({ default: defineComponent({ setup: () => () => h('div', `stub ${path}`) }) })
+  route.component = async () => ({
+    default: defineComponent({ setup: () => () => h('div', `stub ${path}`) }),
+  })
   restores.push(() => (route.component = before))
 }
 
@@ -69,10 +71,14 @@ async function list(page: string, o: StartOptions = {}) {
   return app
 }
 
-const rows = (app: TestApp) => [...app.el.querySelectorAll<HTMLElement>('.orders__row')].map((r) => r.dataset.order)
-const rowText = (app: TestApp, i: number) => app.el.querySelectorAll('.orders__row')[i].textContent!.replace(/\s+/g, '')
+const rows = (app: TestApp) =>
+  [...app.el.querySelectorAll<HTMLElement>('.orders__row')].map((r) => r.dataset.order)
+const rowText = (app: TestApp, i: number) =>
+  app.el.querySelectorAll('.orders__row')[i].textContent!.replace(/\s+/g, '')
 async function tapIn(app: TestApp, orderNo: string, text: string) {
-  const btn = [...app.el.querySelectorAll<HTMLElement>(`[data-order="${orderNo}"] button`)].find((b) => b.textContent === text)
+  const btn = [...app.el.querySelectorAll<HTMLElement>(`[data-order="${orderNo}"] button`)].find(
+    (b) => b.textContent === text,
+  )
   if (!btn) throw new Error(`no ${text} on ${orderNo}`)
   btn.click()
   await app.flush()
@@ -106,7 +112,10 @@ describe.each(sides)('$page', (v) => {
   })
 
   test('the empty notice shows until the list arrives, and for an empty list', async () => {
-    const app = await list(v.page, { held: [`/api/v3/transaction/${v.side}`], service: (s) => ownOrders(s, v.side, 0) })
+    const app = await list(v.page, {
+      held: [`/api/v3/transaction/${v.side}`],
+      service: (s) => ownOrders(s, v.side, 0),
+    })
     expect(app.has(v.empty)).toBe(true)
     await app.control.release(`/api/v3/transaction/${v.side}`)
     await app.flush()
@@ -183,7 +192,12 @@ describe.each(sides)('$page', (v) => {
     if (opens) {
       expect(app.stack().at(-1)).toBe('pages/myself/addOrder')
       const c = marketArea(app.service.state).config[v.side]
-      expect(app.query()).toEqual({ pending_order_sell_rate: `${c.pending_order_sell_rate}%`, name: v.name, max_price: c.max_price, min_price: c.min_price })
+      expect(app.query()).toEqual({
+        pending_order_sell_rate: `${c.pending_order_sell_rate}%`,
+        name: v.name,
+        max_price: c.max_price,
+        min_price: c.min_price,
+      })
     } else {
       expect(app.lastToast()).toBe(v.limitText(limit))
       expect(app.stack().at(-1)).toBe(v.page)

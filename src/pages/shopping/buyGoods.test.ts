@@ -38,7 +38,12 @@ describe('opening', () => {
   test('the default address shows, the hand-over is taken and the first quote goes without bean flags', async () => {
     const { app } = await checkout()
     expect(app.storage.get('buylist')).toBeUndefined()
-    expect(app.lastRequest(QUOTE)?.fields).toEqual({ goods_id: 101, nums: 2, specifications_id: 1011, token: app.storage.get('token') })
+    expect(app.lastRequest(QUOTE)?.fields).toEqual({
+      goods_id: 101,
+      nums: 2,
+      specifications_id: 1011,
+      token: app.storage.get('token'),
+    })
     const text = app.text()
     expect(text).toContain('李明')
     expect(text).toContain('广东省广州市天河区')
@@ -50,9 +55,16 @@ describe('opening', () => {
 
   test.each([
     { name: 'empty data', body: { code: 0, msg: '', data: '' }, toast: undefined, editor: false },
-    { name: 'another code', body: { code: 1, msg: '暂无默认地址' }, toast: '请先添加收货地址...', editor: true },
+    {
+      name: 'another code',
+      body: { code: 1, msg: '暂无默认地址' },
+      toast: '请先添加收货地址...',
+      editor: true,
+    },
   ])('a default-address reply with $name', async ({ body, toast, editor }) => {
-    const { app } = await checkout({ service: (s) => s.extend('GET', DEFAULT, () => ({ status: 200, body })) })
+    const { app } = await checkout({
+      service: (s) => s.extend('GET', DEFAULT, () => ({ status: 200, body })),
+    })
     expect(app.has('点击添加地址')).toBe(true)
     if (toast) expect(app.toasts()).toContain(toast)
     else expect(app.toasts()).toEqual([])
@@ -60,7 +72,10 @@ describe('opening', () => {
     expect(app.stack().at(-1)).toBe('pages/shopping/buyGoods')
     await app.advance(1)
     // the editor is asked for in add mode (it may not exist in this build yet)
-    if (editor) expect(app.stack().at(-1) === 'pages/address/edit' || app.logText().includes('pages/address/edit')).toBe(true)
+    if (editor)
+      expect(
+        app.stack().at(-1) === 'pages/address/edit' || app.logText().includes('pages/address/edit'),
+      ).toBe(true)
     else expect(app.stack().at(-1)).toBe('pages/shopping/buyGoods')
   })
 
@@ -72,7 +87,15 @@ describe('opening', () => {
 
   test('an address handed back from the list shows phone or mobile, district or districts, and asks no new quote', async () => {
     const { app } = await checkout()
-    app.storage.set('selectAddress', { id: 502, name: '王芳', mobile: '13912345678', province: '浙江省', city: '杭州市', districts: '西湖区', address: '文三路478号' })
+    app.storage.set('selectAddress', {
+      id: 502,
+      name: '王芳',
+      mobile: '13912345678',
+      province: '浙江省',
+      city: '杭州市',
+      districts: '西湖区',
+      address: '文三路478号',
+    })
     await app.open('pages/shopping/buySuccess')
     await app.goBack()
     expect(app.text()).toContain('王芳')
@@ -105,7 +128,15 @@ describe('bean boxes and re-quotes', () => {
     boxes(app)[1].click() // untick 购买金豆
     await app.flush()
     const last = app.lastRequest(QUOTE)!.fields
-    expect(last).toEqual({ goods_id: 101, nums: 2, specifications_id: 1011, use_coin: 1, use_coin_trade: 0, use_coin_shop: 1, token: app.storage.get('token') })
+    expect(last).toEqual({
+      goods_id: 101,
+      nums: 2,
+      specifications_id: 1011,
+      use_coin: 1,
+      use_coin_trade: 0,
+      use_coin_shop: 1,
+      token: app.storage.get('token'),
+    })
     expect(app.text()).toContain('购买抵扣￥0.00')
     expect(app.text()).toContain('云南高山古树普洱茶饼 357g')
   })
@@ -155,7 +186,7 @@ describe('before and around the first quote', () => {
     expect(app.text()).not.toContain('合计')
   })
 
-  test('a first quote answered after a newer re-quote keeps the re-quote\'s deductions', async () => {
+  test("a first quote answered after a newer re-quote keeps the re-quote's deductions", async () => {
     const app = await startApp({ signedIn: true, held: [QUOTE] })
     app.storage.set('buylist', TEA)
     await app.open('pages/shopping/buyGoods')
@@ -191,7 +222,10 @@ describe('before and around the first quote', () => {
               goods: [{ img: '', name: '白茶', nums: 1, specifications: { name: '100g', price: '50.00' } }],
               total: '50.00',
               special: 0,
-              payment: req.fields.use_coin === undefined ? { coin_shop_cny: '0', total_real: '50.00' } : { coin_shop_cny: '50.00', total_real: '0.00' },
+              payment:
+                req.fields.use_coin === undefined
+                  ? { coin_shop_cny: '0', total_real: '50.00' }
+                  : { coin_shop_cny: '50.00', total_real: '0.00' },
               pay: { wechat: 1, alipay: 1, bank: { name: 'a', opening_bank: 'b', no: '1' } },
             },
           },
@@ -212,7 +246,17 @@ describe('before and around the first quote', () => {
 
   test('an address row with an empty district shows its districts', async () => {
     const { app } = await checkout()
-    app.storage.set('selectAddress', { id: 503, name: '赵磊', phone: '', mobile: '13700001111', province: '四川省', city: '成都市', district: '', districts: '武侯区', address: '人民南路四段' })
+    app.storage.set('selectAddress', {
+      id: 503,
+      name: '赵磊',
+      phone: '',
+      mobile: '13700001111',
+      province: '四川省',
+      city: '成都市',
+      district: '',
+      districts: '武侯区',
+      address: '人民南路四段',
+    })
     await app.open('pages/shopping/buySuccess')
     await app.goBack()
     expect(app.text()).toContain('13700001111')
@@ -223,18 +267,53 @@ describe('before and around the first quote', () => {
 describe('paying: which request, which fields, which toast', () => {
   test.each([
     { name: 'gift', intent: GIFT, radio: null, proof: false, kind: 'plain', pay_type: 0, share: false },
-    { name: 'WeChat (default radio)', intent: TEA, radio: null, proof: false, kind: 'wechat', pay_type: 1, share: false },
-    { name: 'Alipay with proof', intent: TEA, radio: '支付宝', proof: true, kind: 'upload', pay_type: 2, share: false },
-    { name: 'bank with proof', intent: TEA, radio: '银行卡', proof: true, kind: 'upload', pay_type: 3, share: false },
+    {
+      name: 'WeChat (default radio)',
+      intent: TEA,
+      radio: null,
+      proof: false,
+      kind: 'wechat',
+      pay_type: 1,
+      share: false,
+    },
+    {
+      name: 'Alipay with proof',
+      intent: TEA,
+      radio: '支付宝',
+      proof: true,
+      kind: 'upload',
+      pay_type: 2,
+      share: false,
+    },
+    {
+      name: 'bank with proof',
+      intent: TEA,
+      radio: '银行卡',
+      proof: true,
+      kind: 'upload',
+      pay_type: 3,
+      share: false,
+    },
   ])('$name', async ({ intent, radio, proof, kind, pay_type }) => {
     const { app, media } = await checkout({ intent })
     if (radio) await app.tap(radio)
     if (proof) await pickProof(app, media)
     await pay(app)
     const sent = app.lastRequest(PAY)!
-    const expected = { goods_id: intent.id, specifications_id: intent.spec, nums: intent.number, address_id: 501, pay_password: '123456', pay_type, use_coin: 1, use_coin_trade: 1, use_coin_shop: 1 }
+    const expected = {
+      goods_id: intent.id,
+      specifications_id: intent.spec,
+      nums: intent.number,
+      address_id: 501,
+      pay_password: '123456',
+      pay_type,
+      use_coin: 1,
+      use_coin_trade: 1,
+      use_coin_shop: 1,
+    }
     // an upload's fields travel as text form fields
-    const asText = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]))
+    const asText = (o: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]))
     expect(sent.fields).toMatchObject(kind === 'upload' ? asText(expected) : expected)
     expect('share_id' in sent.fields).toBe(kind === 'plain' && 'nameid' in intent)
     expect(sent.files.map((f) => f.field)).toEqual(kind === 'upload' ? ['credentials'] : [])
@@ -260,7 +339,17 @@ describe('paying: which request, which fields, which toast', () => {
         s.state.members[0].wallet.coin_trade_cny = '99999.00'
         s.extend('POST', QUOTE, () => ({
           status: 200,
-          body: { code: 0, data: { goods: [], total: '336.00', special: 0, total_coin: '0', payment: { coin_shop_cny: '0', coin_trade_cny: '336.00', coin_cny: '0', total_real: '0.00' }, pay: { wechat: 1, alipay: 1, bank: { name: 'a', opening_bank: 'b', no: '1' } } } },
+          body: {
+            code: 0,
+            data: {
+              goods: [],
+              total: '336.00',
+              special: 0,
+              total_coin: '0',
+              payment: { coin_shop_cny: '0', coin_trade_cny: '336.00', coin_cny: '0', total_real: '0.00' },
+              pay: { wechat: 1, alipay: 1, bank: { name: 'a', opening_bank: 'b', no: '1' } },
+            },
+          },
         }))
       },
     })
@@ -278,7 +367,16 @@ describe('paying: which request, which fields, which toast', () => {
       service: (s) =>
         s.extend('POST', QUOTE, () => ({
           status: 200,
-          body: { code: 0, data: { goods: [], total: '10.00', special: 0, payment: { total_real: '10.00' }, pay: { alipay: 1, alipay_name: '维尔莫拉商贸', alipay_no: 'pay@velmora.cn' } } },
+          body: {
+            code: 0,
+            data: {
+              goods: [],
+              total: '10.00',
+              special: 0,
+              payment: { total_real: '10.00' },
+              pay: { alipay: 1, alipay_name: '维尔莫拉商贸', alipay_no: 'pay@velmora.cn' },
+            },
+          },
         })),
     })
     expect(app.has('微信')).toBe(false)
@@ -302,7 +400,9 @@ describe('paying: which request, which fields, which toast', () => {
     { name: 'bank without a picture', noAddress: false, radio: '银行卡', toast: '请点击选择上传凭证' },
   ])('$name: "$toast" after the password, nothing sent', async ({ noAddress, radio, toast }) => {
     const { app } = await checkout({
-      service: noAddress ? (s) => s.extend('GET', DEFAULT, () => ({ status: 200, body: { code: 0, data: null } })) : undefined,
+      service: noAddress
+        ? (s) => s.extend('GET', DEFAULT, () => ({ status: 200, body: { code: 0, data: null } }))
+        : undefined,
     })
     if (radio) await app.tap(radio)
     await pay(app)

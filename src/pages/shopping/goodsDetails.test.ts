@@ -16,7 +16,10 @@ async function openGoods(query: string, o: StartOptions = { signedIn: true }) {
   return app
 }
 
-const specPopupShown = () => [...document.querySelectorAll<HTMLElement>('.goods__mask')].some((m) => m.style.display !== 'none' && m.querySelector('.goods__chips'))
+const specPopupShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.goods__mask')].some(
+    (m) => m.style.display !== 'none' && m.querySelector('.goods__chips'),
+  )
 const qtyInput = () => document.querySelector<HTMLInputElement>('.goods__qty-input')!
 
 async function setQty(app: TestApp, value: string) {
@@ -50,7 +53,10 @@ function shows(text: string): boolean {
     for (let e = el; e; e = e.parentElement) if ((e as HTMLElement).style?.display === 'none') return false
     return true
   }
-  return [...document.querySelectorAll('*')].some((e) => visible(e) && [...e.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').includes(text)))
+  return [...document.querySelectorAll('*')].some(
+    (e) =>
+      visible(e) && [...e.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').includes(text)),
+  )
 }
 
 const goodsRequests = (app: TestApp) => app.requests().filter((r) => r.path.startsWith('/api/v3/goods/'))
@@ -72,7 +78,11 @@ describe('loading the goods item', () => {
     expect(shows('刚刚')).toBe(true)
     expect(shows('3小时前')).toBe(true)
     const old = new Date(Date.now() - 20 * 86400000)
-    expect(shows(`${old.getFullYear()}-${old.getMonth() + 1}-${old.getDate()} ${old.getHours()}:${old.getMinutes()}`)).toBe(true)
+    expect(
+      shows(
+        `${old.getFullYear()}-${old.getMonth() + 1}-${old.getDate()} ${old.getHours()}:${old.getMinutes()}`,
+      ),
+    ).toBe(true)
     expect(shows('包装很严实，茶饼压得紧，汤色红亮。')).toBe(true)
     expect(shows('1/3')).toBe(true)
     expect(shows('———— 商品详情 ————')).toBe(true)
@@ -101,7 +111,27 @@ describe('loading the goods item', () => {
       service: (s) =>
         s.extend('GET', `/api/v3/goods/${RICE}`, () => ({
           status: 200,
-          body: { code: '0', msg: 'ok', data: { id: RICE, name: '五常大米', price: '59.90', price_virtual: '12.5', special: 0, hashrate: '3.50', share_money: 2, specifications: [], imgs: [], comments: [], comments_count: 0, merchant: { name: '米店', service_tel: '', service_wx: [] }, collect: 0, content: '', ...patch } },
+          body: {
+            code: '0',
+            msg: 'ok',
+            data: {
+              id: RICE,
+              name: '五常大米',
+              price: '59.90',
+              price_virtual: '12.5',
+              special: 0,
+              hashrate: '3.50',
+              share_money: 2,
+              specifications: [],
+              imgs: [],
+              comments: [],
+              comments_count: 0,
+              merchant: { name: '米店', service_tel: '', service_wx: [] },
+              collect: 0,
+              content: '',
+              ...patch,
+            },
+          },
         })),
     })
     expect(shows(text)).toBe(shown)
@@ -122,7 +152,23 @@ describe('loading the goods item', () => {
       service: (s) =>
         s.extend('GET', `/api/v3/goods/${TEA}`, () => ({
           status: 200,
-          body: { code: 0, data: { id: TEA, name: '茶', price: 1, price_virtual: 0, special: 0, specifications: [], imgs: [], comments: [], merchant: { name: '', service_tel: '', service_wx: [] }, collect: 0, content: '<p>好茶</p><img src="x" onerror="steal()"><a href="javascript:steal()">点我</a><script>steal()</script>' } },
+          body: {
+            code: 0,
+            data: {
+              id: TEA,
+              name: '茶',
+              price: 1,
+              price_virtual: 0,
+              special: 0,
+              specifications: [],
+              imgs: [],
+              comments: [],
+              merchant: { name: '', service_tel: '', service_wx: [] },
+              collect: 0,
+              content:
+                '<p>好茶</p><img src="x" onerror="steal()"><a href="javascript:steal()">点我</a><script>steal()</script>',
+            },
+          },
         })),
     })
     const detail = document.querySelector('.goods__detail .safe-html')!
@@ -176,7 +222,11 @@ describe('specification, quantity and the two buttons', () => {
     expect(buylist).toEqual([{ id: TEA, spec: 1012, number: 2 }])
     expect(app.stack().at(-1)).toBe(CHECKOUT)
     // the checkout found the record and asked for its quote
-    expect(app.lastRequest('/api/v3/order/goods/before')?.fields).toMatchObject({ goods_id: TEA, specifications_id: 1012, nums: 2 })
+    expect(app.lastRequest('/api/v3/order/goods/before')?.fields).toMatchObject({
+      goods_id: TEA,
+      specifications_id: 1012,
+      nums: 2,
+    })
     expect(app.requests('/api/v3/cart')).toHaveLength(0)
   })
 
@@ -228,7 +278,11 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('生茶·单饼')
     await app.tap('完成')
     expect(buylist).toEqual([{ id: TEA, spec: 1011, number: 1, nameid: '77' }])
-    expect(app.lastRequest('/api/v3/order/goods/before')?.fields).toMatchObject({ goods_id: TEA, specifications_id: 1011, nums: 1 })
+    expect(app.lastRequest('/api/v3/order/goods/before')?.fields).toMatchObject({
+      goods_id: TEA,
+      specifications_id: 1011,
+      nums: 1,
+    })
   })
 
   test('the "选择" row on a fresh page and "完成" add to the cart; afterwards "加入购物车" sends at once', async () => {
@@ -236,11 +290,18 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('选择')
     await app.tap('生茶·单饼')
     await app.tap('完成')
-    expect(app.lastRequest('/api/v3/cart')?.fields).toMatchObject({ goods_id: TEA, specifications_id: 1011, num: 1, token: app.storage.get('token') })
+    expect(app.lastRequest('/api/v3/cart')?.fields).toMatchObject({
+      goods_id: TEA,
+      specifications_id: 1011,
+      num: 1,
+      token: app.storage.get('token'),
+    })
     expect(app.toasts()).toContain('加入购物车成功')
     expect(app.toast()?.icon).toBe('success')
     expect(specPopupShown()).toBe(false) // closed at once, no closing delay
-    expect(app.service.state.areas.cart).toEqual([expect.objectContaining({ goods_id: TEA, specifications_id: 1011, num: 1 })])
+    expect(app.service.state.areas.cart).toEqual([
+      expect.objectContaining({ goods_id: TEA, specifications_id: 1011, num: 1 }),
+    ])
 
     await app.tap('加入购物车')
     expect(app.requests('/api/v3/cart')).toHaveLength(2)
@@ -369,11 +430,15 @@ describe('favourites', () => {
 })
 
 describe('sharing, contacts and the clipboard', () => {
-  const SHARE = '请复制这段话到Velmoraapp中购买商品http://localhost:3000/h5/#/pages/shopping/goodsDetails?goodsid=101&1&code=VM8K2Q?或直接跳转【云南高山古树普洱茶饼 357g】'
+  const SHARE =
+    '请复制这段话到Velmoraapp中购买商品http://localhost:3000/h5/#/pages/shopping/goodsDetails?goodsid=101&1&code=VM8K2Q?或直接跳转【云南高山古树普洱茶饼 357g】'
 
   test('the share icon copies the share text and opens the sheet; only its first entry starts WeChat', async () => {
     const schemes: string[] = []
-    const app = await openGoods(`goodsid=${TEA}`, { signedIn: true, native: { openAppScheme: async (u) => void schemes.push(u) } })
+    const app = await openGoods(`goodsid=${TEA}`, {
+      signedIn: true,
+      native: { openAppScheme: async (u) => void schemes.push(u) },
+    })
     await app.tapSelector('[aria-label="分享"]')
     expect(app.clipboard).toBe(SHARE)
     expect(app.lastToast()).toBe('复制成功')
@@ -450,7 +515,11 @@ describe('the sign-in prompt for a share arrival', () => {
     await app.advance(2999)
     expect(app.modal()).toBeNull()
     await app.advance(1)
-    expect(app.modal()).toMatchObject({ title: '提示', content: '你还没有登录，请立即登录', showCancel: false })
+    expect(app.modal()).toMatchObject({
+      title: '提示',
+      content: '你还没有登录，请立即登录',
+      showCancel: false,
+    })
     await app.answerModal(true)
     expect(app.stack().at(-1)).toBe('pages/signUp/login')
     expect(app.query()).toEqual({ code: 'VM8K2Q', goodsid: String(TEA) })

@@ -24,7 +24,13 @@ async function tick(app: TestApp) {
 describe('checks before signing in, in their order', () => {
   test.each([
     { name: 'box unticked, all empty', tick: false, phone: '', pass: '', toast: '请先查看隐私政策' },
-    { name: 'box unticked, all filled', tick: false, phone: '13800138000', pass: 'x', toast: '请先查看隐私政策' },
+    {
+      name: 'box unticked, all filled',
+      tick: false,
+      phone: '13800138000',
+      pass: 'x',
+      toast: '请先查看隐私政策',
+    },
     { name: 'wrong number', tick: true, phone: '12800138000', pass: 'x', toast: '请填写正确手机号码' },
     { name: 'empty password', tick: true, phone: '13800138000', pass: '', toast: '密码不能为空' },
   ])('$name: "$toast", nothing sent', async ({ tick: t, phone, pass, toast }) => {
@@ -55,7 +61,11 @@ describe('signing in', () => {
     await app.type('请输入手机号', app.demo.phone)
     await app.type('请输入登录密码', app.demo.password)
     await app.tap('登 录')
-    expect(app.lastRequest(LOGIN)?.fields).toEqual({ phone: app.demo.phone, password: app.demo.password, token: '' })
+    expect(app.lastRequest(LOGIN)?.fields).toEqual({
+      phone: app.demo.phone,
+      password: app.demo.password,
+      token: '',
+    })
     const token = app.storage.get<string>('token')!
     expect(token).toMatch(/^tk-/)
     expect(app.storage.get('token_refresh')).toMatch(/^rf-/)
@@ -164,7 +174,9 @@ describe('modes, links and the back key', () => {
     expect((app.el.querySelector('input[type="password"]') as HTMLInputElement).value).toBe('')
     await app.tap('快捷登录')
     expect((app.el.querySelector('input[placeholder="请输入验证码"]') as HTMLInputElement).value).toBe('')
-    expect((app.el.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe('13800138000')
+    expect((app.el.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(
+      '13800138000',
+    )
     stubPages('pages/signUp/register')
     await app.tap('用户注册')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/signUp/register'])

@@ -23,8 +23,10 @@ const HOME = 'pages/tabBar/home'
 const CONFIG = '/api/v3/config'
 const REPEATED = '/api/v3/mill/repeated'
 const BASE = 'http://localhost:3000'
-const goodsShare = (id: string) => `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=${id}&1&code=VM8K2Q?或直接跳转【普洱茶饼】`
-const groupShare = (id: string) => `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/home/groupDetails?id=${id}&0&code=VM8K2Q&或直接跳转【稻花香大米】`
+const goodsShare = (id: string) =>
+  `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=${id}&1&code=VM8K2Q?或直接跳转【普洱茶饼】`
+const groupShare = (id: string) =>
+  `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/home/groupDetails?id=${id}&0&code=VM8K2Q&或直接跳转【稻花香大米】`
 
 /** An end time this many seconds from the (fake) now, as the service writes it. */
 const endIn = (seconds: number) => serviceTime(new Date(Date.now() + seconds * 1000))
@@ -55,10 +57,12 @@ async function home(o: StartOptions = {}, setup?: (c: HomeArea['config']) => voi
   return app
 }
 
-const countdown = (app: TestApp) => app.el.querySelector('.home__countdown')?.textContent?.replace(/\s+/g, '') ?? null
+const countdown = (app: TestApp) =>
+  app.el.querySelector('.home__countdown')?.textContent?.replace(/\s+/g, '') ?? null
 const pageTimers = (app: TestApp) => app.top()!.ctx.timers.size
 const padOpen = () => !!document.querySelector('.pay-pad:not([style*="display: none"])')
-const dialogOpen = () => !!document.querySelector('.popup-layer--dialog:not([style*="display: none"]) .popup-dialog')
+const dialogOpen = () =>
+  !!document.querySelector('.popup-layer--dialog:not([style*="display: none"]) .popup-dialog')
 const lastNavigation = () => navigations[navigations.length - 1]
 
 // Loaded once up front, so a page's body shows within a few rounds of the (fake) clock's work.
@@ -79,14 +83,31 @@ describe('the home tab after sign-in', () => {
     const sent = app.requests(CONFIG)
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).not.toHaveProperty('token')
-    for (const text of ['签到', 'Velmora', '请输入搜索关键字', '茶叶酒水', '美妆个护', '一键复投', '商户申请', '商户列表', '店家推荐']) {
+    for (const text of [
+      '签到',
+      'Velmora',
+      '请输入搜索关键字',
+      '茶叶酒水',
+      '美妆个护',
+      '一键复投',
+      '商户申请',
+      '商户列表',
+      '店家推荐',
+    ]) {
       expect(app.has(text), text).toBe(true)
     }
     expect(app.text()).toContain('春节期间物流安排')
     expect(app.el.querySelectorAll('.home__banner-img')).toHaveLength(3)
     // the tiles: the five categories, then the three fixed ones
     expect([...app.el.querySelectorAll('.home__tile')].map((t) => t.textContent?.trim())).toEqual([
-      '茶叶酒水', '粮油生鲜', '家居日用', '数码家电', '美妆个护', '一键复投', '商户申请', '商户列表',
+      '茶叶酒水',
+      '粮油生鲜',
+      '家居日用',
+      '数码家电',
+      '美妆个护',
+      '一键复投',
+      '商户申请',
+      '商户列表',
     ])
     const cells = [...app.el.querySelectorAll('.home__cell')].map((c) => c.textContent?.replace(/\s+/g, ''))
     expect(cells).toEqual([
@@ -101,7 +122,11 @@ describe('the home tab after sign-in', () => {
 
   test('until the configuration arrives only the three fixed tiles show, and no flash block', async () => {
     const app = await home({ held: [CONFIG] })
-    expect([...app.el.querySelectorAll('.home__tile')].map((t) => t.textContent?.trim())).toEqual(['一键复投', '商户申请', '商户列表'])
+    expect([...app.el.querySelectorAll('.home__tile')].map((t) => t.textContent?.trim())).toEqual([
+      '一键复投',
+      '商户申请',
+      '商户列表',
+    ])
     expect(app.el.querySelector('.home__flash')).toBeNull()
     await app.control.release(CONFIG)
     await app.flush()
@@ -109,7 +134,11 @@ describe('the home tab after sign-in', () => {
   })
 
   test.each([
-    ['a refusal shows the service’s words', { service: (s: TestApp['service']) => s.extend('GET', CONFIG, () => fail('配置维护中')) }, '配置维护中'],
+    [
+      'a refusal shows the service’s words',
+      { service: (s: TestApp['service']) => s.extend('GET', CONFIG, () => fail('配置维护中')) },
+      '配置维护中',
+    ],
     ['a transport failure shows its own words', { failing: [CONFIG] }, '轮播服务器异常...'],
   ])('%s and keeps the fixed parts', async (_name, o, words) => {
     const app = await home(o as StartOptions)
@@ -123,7 +152,8 @@ describe('the home tab after sign-in', () => {
 
   test('no flash sale hides the flash picture, the countdown, the group-buy and new-goods pictures', async () => {
     const app = await home({}, (c) => (c.flash = null))
-    for (const sel of ['.home__flash', '.home__countdown', '.home__group', '.home__new']) expect(app.el.querySelector(sel), sel).toBeNull()
+    for (const sel of ['.home__flash', '.home__countdown', '.home__group', '.home__new'])
+      expect(app.el.querySelector(sel), sel).toBeNull()
     expect(pageTimers(app)).toBe(0)
   })
 
@@ -205,7 +235,16 @@ describe('pull-down refresh', () => {
     const c = config(app)
     c.banner = [{ src: '/dev-static/home/banner-2.svg', goods_id: 0 }]
     c.new_goods = ''
-    c.recommend = [{ id: 103, img: '/dev-static/home/goods-2.svg', name: '东北黑木耳 250g', price: '32.00', price_virtual: '45.00', buy_num: 9 }]
+    c.recommend = [
+      {
+        id: 103,
+        img: '/dev-static/home/goods-2.svg',
+        name: '东北黑木耳 250g',
+        price: '32.00',
+        price_virtual: '45.00',
+        buy_num: 9,
+      },
+    ]
     c.category = [{ img: '/dev-static/home/cat-tea.svg', name: '滋补养生', category_id: 21 }]
     c.notice = { id: 32, title: '新品上架通知' }
     await app.pullDown()
@@ -240,7 +279,11 @@ describe('pull-down refresh', () => {
 
   test('a flash sale that first shows up on a pull-down counts down', async () => {
     const app = await home({}, (c) => (c.flash = null))
-    config(app).flash = { src: '/dev-static/home/flash.svg', start_time: endIn(-60), end_time: endIn(3600 + 2) }
+    config(app).flash = {
+      src: '/dev-static/home/flash.svg',
+      start_time: endIn(-60),
+      end_time: endIn(3600 + 2),
+    }
     await app.pullDown()
     await app.advance(3000)
     expect(countdown(app)).toBe('01:00:00')
@@ -425,8 +468,12 @@ describe('links', () => {
   })
 
   test('a category tile opens its goods list with the id and the name as they are', async () => {
-    const app = await home({}, (c) => c.category.push({ img: '/dev-static/home/cat-tea.svg', name: '茶&酒=礼盒?', category_id: 16 }))
-    expect(await follow(app, () => app.tap('茶&酒=礼盒?'))).toEqual([{ url: '/pages/shopping/goodsList', query: { cid: 16, name: '茶&酒=礼盒?' } }])
+    const app = await home({}, (c) =>
+      c.category.push({ img: '/dev-static/home/cat-tea.svg', name: '茶&酒=礼盒?', category_id: 16 }),
+    )
+    expect(await follow(app, () => app.tap('茶&酒=礼盒?'))).toEqual([
+      { url: '/pages/shopping/goodsList', query: { cid: 16, name: '茶&酒=礼盒?' } },
+    ])
   })
 
   test('banners: goods id 0 (number or text) opens nothing, any other opens the goods page', async () => {
@@ -446,7 +493,9 @@ describe('links', () => {
     expect(await follow(app, tapBanner(0))).toEqual([])
     expect(await follow(app, tapBanner(1))).toEqual([])
     expect(await follow(app, tapBanner(3))).toEqual([]) // not a plain id
-    expect(await follow(app, tapBanner(2))).toEqual([{ url: '/pages/shopping/goodsDetails', query: { goodsid: '12' } }])
+    expect(await follow(app, tapBanner(2))).toEqual([
+      { url: '/pages/shopping/goodsDetails', query: { goodsid: '12' } },
+    ])
   })
 
   test('a recommended cell opens its goods page', async () => {
@@ -460,7 +509,11 @@ describe('links', () => {
 
 describe('the clipboard link, read each time the tab is shown', () => {
   test.each([
-    ['a goods share text', goodsShare('12'), { url: '/pages/shopping/goodsDetails', query: { goodsid: '12' } }],
+    [
+      'a goods share text',
+      goodsShare('12'),
+      { url: '/pages/shopping/goodsDetails', query: { goodsid: '12' } },
+    ],
     ['a group share text', groupShare('5'), { url: '/pages/home/groupDetails', query: { id: '5' } }],
   ])('%s found at the first show opens its page', async (_name, clipboard, expected) => {
     const app = await startApp({ signedIn: true, clipboard })

@@ -47,13 +47,20 @@ async function market(o: StartOptions = {}) {
 }
 
 const lastChart = () => drawn[drawn.length - 1]
-const rows = (app: TestApp) => [...app.el.querySelectorAll<HTMLElement>('.market__row')].map((r) => r.dataset.order)
+const rows = (app: TestApp) =>
+  [...app.el.querySelectorAll<HTMLElement>('.market__row')].map((r) => r.dataset.order)
 const badge = (app: TestApp) => app.el.querySelector<HTMLElement>('[data-badge]')
 /** The badge's background as #rrggbb, whichever form the DOM gives it in. */
 function badgeColor(app: TestApp): string {
   const bg = badge(app)!.style.background
   const rgb = /rgb\((\d+), (\d+), (\d+)\)/.exec(bg)
-  return rgb ? '#' + rgb.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('') : bg
+  return rgb
+    ? '#' +
+        rgb
+          .slice(1)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')
+    : bg
 }
 const refreshing = (app: TestApp) => app.top()!.ctx.refreshing
 
@@ -64,14 +71,25 @@ describe('figures and the trend chart', () => {
     expect(app.has('交易指导价：0.52元')).toBe(true)
     expect(app.requests(MARKET)).toHaveLength(1)
     expect(app.requests(MARKET)[0].fields.token).toBe(app.storage.get('token'))
-    const reply = await app.service.handle({ method: 'GET', path: MARKET, fields: { token: app.storage.get('token') }, files: [] })
-    const snap = (reply.body as { data: { day: Record<string, string>[]; week: unknown[]; market: Record<string, string> } }).data
+    const reply = await app.service.handle({
+      method: 'GET',
+      path: MARKET,
+      fields: { token: app.storage.get('token') },
+      files: [],
+    })
+    const snap = (
+      reply.body as {
+        data: { day: Record<string, string>[]; week: unknown[]; market: Record<string, string> }
+      }
+    ).data
     expect(app.has(snap.market.avg_price)).toBe(true)
     const day = lastChart()
     expect(day.xAxis.data).toEqual(snap.day.map((p) => p.date))
     // open, close, lowest, highest
     const p = snap.day[0]
-    expect(day.series[0].data[0]).toEqual([p.open_price_cny, p.close_price_cny, p.min_price_cny, p.max_price_cny].map(Number))
+    expect(day.series[0].data[0]).toEqual(
+      [p.open_price_cny, p.close_price_cny, p.min_price_cny, p.max_price_cny].map(Number),
+    )
     expect(day.series[0].itemStyle).toMatchObject({ color: '#17a69e', color0: '#ef573e' })
 
     await app.tap('最近一周')
@@ -97,7 +115,17 @@ describe('figures and the trend chart', () => {
     ['--', null],
   ])('volatility %s: badge %s', async (volatility, color) => {
     const app = await market({
-      service: (s) => s.extend('GET', MARKET, () => ok({ market: { platform_price: '0.52' }, volatility, today_count: '1', day: [], week: [], month: [] })),
+      service: (s) =>
+        s.extend('GET', MARKET, () =>
+          ok({
+            market: { platform_price: '0.52' },
+            volatility,
+            today_count: '1',
+            day: [],
+            week: [],
+            month: [],
+          }),
+        ),
     })
     if (color === null) {
       expect(app.has('涨 跌：')).toBe(false)
@@ -142,7 +170,15 @@ describe('figures and the trend chart', () => {
             market: {},
             volatility: '0%',
             today_count: '0',
-            day: [{ date: '09:00', open_price_cny: '0.5', close_price_cny: '0.51', min_price_cny: '0.49', max_price_cny: '0.52' }],
+            day: [
+              {
+                date: '09:00',
+                open_price_cny: '0.5',
+                close_price_cny: '0.51',
+                min_price_cny: '0.49',
+                max_price_cny: '0.52',
+              },
+            ],
             week: [],
             month: [],
           }),
@@ -167,9 +203,18 @@ describe('public order lists', () => {
   })
 
   test('a row shows the amount in its shortest form and the total at 4 decimals', async () => {
-    const row = (order_no: string, coin: string, price: string) => ({ order_no, coin, price, create_time: '2027-01-01 09:00:00', state: 0 })
+    const row = (order_no: string, coin: string, price: string) => ({
+      order_no,
+      coin,
+      price,
+      create_time: '2027-01-01 09:00:00',
+      state: 0,
+    })
     const app = await market({
-      service: (s) => s.extend('GET', SELLS, () => ok([row('9001', '10.000000', '3'), row('9002', '0.100000', '0.2'), row('9003', '1.234560', '1')])),
+      service: (s) =>
+        s.extend('GET', SELLS, () =>
+          ok([row('9001', '10.000000', '3'), row('9002', '0.100000', '0.2'), row('9003', '1.234560', '1')]),
+        ),
     })
     const text = [...app.el.querySelectorAll('.market__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
     expect(text[0]).toContain('数量：10单价：3总价：30')
@@ -301,7 +346,14 @@ describe('public order lists', () => {
         s.extend('GET', SELLS, (req) => {
           const p = Number(req.fields.page)
           if (broken && p === 2 && how === 'is refused') return fail('系统繁忙')
-          return ok(Array.from({ length: 10 }, (_, i) => ({ order_no: `P${p}-${i}`, coin: '1.000000', price: '0.5', create_time: '' })))
+          return ok(
+            Array.from({ length: 10 }, (_, i) => ({
+              order_no: `P${p}-${i}`,
+              coin: '1.000000',
+              price: '0.5',
+              create_time: '',
+            })),
+          )
         }),
     })
     if (how === 'fails') app.control.failing.add(SELLS)
@@ -324,7 +376,16 @@ describe('pull-down refresh', () => {
     const app = await market()
     await app.reachBottom()
     refreshing(app).value = true
-    app.service.extend('GET', MARKET, () => ok({ market: { platform_price: '0.61' }, volatility: '1%', today_count: '999', day: [], week: [], month: [] }))
+    app.service.extend('GET', MARKET, () =>
+      ok({
+        market: { platform_price: '0.61' },
+        volatility: '1%',
+        today_count: '999',
+        day: [],
+        week: [],
+        month: [],
+      }),
+    )
     await app.pullDown()
     expect(app.requests(MARKET)).toHaveLength(2)
     expect(app.lastRequest(SELLS)!.fields.page).toBe('1')
