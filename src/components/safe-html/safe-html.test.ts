@@ -26,6 +26,13 @@ describe('sanitizeHtml', () => {
     expect(box.textContent).toBe('a')
   })
 
+  test('drops style sheets, which would restyle the whole app', () => {
+    const box = dom('<style>body{display:none}</style><p style="color: red">红字</p>')
+    expect(box.querySelector('style')).toBeNull()
+    expect(box.textContent).toBe('红字')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red')
+  })
+
   test.each([
     ['onerror', '<img src="x" onerror="alert(1)">', 'img'],
     ['onclick', '<p onclick="alert(1)">点我</p>', 'p'],

@@ -20,7 +20,8 @@ export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return ''
   hook()
   return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link'],
+    // A style sheet would apply to the whole app, not just the description.
+    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link'],
     ALLOW_DATA_ATTR: false,
   })
 }
