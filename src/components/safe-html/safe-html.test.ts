@@ -27,7 +27,7 @@ describe('sanitizeHtml', () => {
   })
 
   test('drops style sheets, which would restyle the whole app', () => {
-    const box = dom('<style>body{display:none}</style><p style="color: red">红字</p>')
+    const box = dom('<p style="color: red">红字</p><div><style>body{display:none}</style></div>')
     expect(box.querySelector('style')).toBeNull()
     expect(box.textContent).toBe('红字')
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red')
