@@ -1,7 +1,7 @@
 // Lifecycle composables for a page's setup, and timers that belong to the page: they are cleared
 // when the page unloads, so a delayed step never acts on another page.
 import { inject, type InjectionKey } from 'vue'
-import type { HookName, PageContext, Query } from './router'
+import { back, open, redirect, relaunch, switchTab, type HookName, type PageContext, type Query } from './router'
 import { clearTimer, setRepeat, setTimer } from './timers'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -38,6 +38,14 @@ export interface PageHandle {
   cancel(id: number | undefined): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
+  // Navigations asked by this page: relative paths resolve against its own path (a component's
+  // against its host page), and nothing happens once the page has left the stack. `back` and
+  // `redirect` act only while the page is on top, so a late one never closes another page.
+  open(url: string, query?: Record<string, unknown>): Promise<boolean>
+  redirect(url: string, query?: Record<string, unknown>): Promise<boolean>
+  back(delta?: number): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  relaunch(url: string, query?: Record<string, unknown>): Promise<boolean>
 }
 
 /** The page this setup belongs to. Call during setup; use the handle anywhere later. */
@@ -79,5 +87,10 @@ export function usePage(): PageHandle {
     stopPullDownRefresh() {
       c.refreshing.value = false
     },
+    open: (url, query) => open(url, query, c),
+    redirect: (url, query) => redirect(url, query, c),
+    back: (delta = 1) => back(delta, c),
+    switchTab: (url) => switchTab(url, c),
+    relaunch: (url, query) => relaunch(url, query, c),
   }
 }

@@ -42,6 +42,10 @@ export interface PageContext {
   title: Ref<string>
   refreshing: Ref<boolean>
   alive: boolean
+  /** Navigations this page has asked for that have not run yet; the page takes no tap meanwhile. */
+  navigating: Ref<number>
+  /** True until the page's opening transition has ended; the page takes no tap meanwhile. */
+  opening: Ref<boolean>
   hooks: { [K in HookName]: ((arg?: never) => unknown)[] }
   timers: Set<number>
 }
@@ -178,6 +182,8 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry | null> 
     title: ref(route.style.title ?? ''),
     refreshing: ref(false),
     alive: true,
+    navigating: ref(0),
+    opening: ref(false),
     hooks: {
       load: [],
       show: [],
@@ -206,18 +212,37 @@ function serial<T>(run: () => Promise<T>): Promise<T> {
   return next
 }
 
-function target(url: string, query?: Record<string, unknown>) {
-  const r = resolvePath(url)
+/**
+ * The page that asks for a navigation: the one given, else the page on top when it is asked (a tap
+ * can only reach the top page). Relative paths resolve against it, and it takes no tap until the
+ * navigation has run.
+ */
+function asked<T>(from: PageContext | undefined, run: (asker: PageContext | undefined) => Promise<T>) {
+  const asker = from ?? top()?.ctx
+  if (asker) asker.navigating.value++
+  return serial(() => run(asker)).finally(() => {
+    if (asker) asker.navigating.value--
+  })
+}
+
+function target(url: string, query: Record<string, unknown> | undefined, from: PageContext | undefined) {
+  const r = resolvePath(url, from ? from.path : currentPath())
   if (query) Object.assign(r.query, parseQuery(buildUrl('', query).slice(1)))
   return r
 }
 
+/** A page that has left the stack asks for nothing. */
+const gone = (from: PageContext | undefined) => !!from && !from.alive
+/** Only the page on top may close or replace itself; a lower page that asks is ignored. */
+const notOnTop = (from: PageContext | undefined) => !!from && top()?.ctx !== from
+
 /** Opens a page on top of the current one. */
-export function open(url: string, query?: Record<string, unknown>): Promise<boolean> {
-  const t = target(url, query)
-  return serial(async () => {
+export function open(url: string, query?: Record<string, unknown>, from?: PageContext): Promise<boolean> {
+  const t = target(url, query, from ?? top()?.ctx)
+  return asked(from, async (asker) => {
+    if (gone(asker)) return false
     const entry = await makeEntry(t.path, t.query)
-    if (!entry) return false
+    if (!entry || gone(asker)) return false
     hideTop()
     routerState.stack.push(entry)
     return true
@@ -225,11 +250,12 @@ export function open(url: string, query?: Record<string, unknown>): Promise<bool
 }
 
 /** Replaces the current page. */
-export function redirect(url: string, query?: Record<string, unknown>): Promise<boolean> {
-  const t = target(url, query)
-  return serial(async () => {
+export function redirect(url: string, query?: Record<string, unknown>, from?: PageContext): Promise<boolean> {
+  const t = target(url, query, from ?? top()?.ctx)
+  return asked(from, async () => {
+    if (gone(from) || notOnTop(from)) return false
     const entry = await makeEntry(t.path, t.query)
-    if (!entry) return false
+    if (!entry || gone(from) || notOnTop(from)) return false
     const old = routerState.stack.pop()
     if (old) unload(old)
     routerState.stack.push(entry)
@@ -238,9 +264,10 @@ export function redirect(url: string, query?: Record<string, unknown>): Promise<
 }
 
 /** Shows a tab page, closing every page that is not a tab. Anything but the four tabs fails. */
-export function switchTab(url: string): Promise<boolean> {
-  const t = resolvePath(url)
-  return serial(async () => {
+export function switchTab(url: string, from?: PageContext): Promise<boolean> {
+  const t = resolvePath(url, from ? from.path : currentPath())
+  return asked(from, async () => {
+    if (gone(from)) return false
     if (!isTab(t.path)) {
       log(`switchTab: ${t.path} is not a tab`)
       return false
@@ -269,8 +296,9 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** Closes the top page (or `delta` pages) and shows the one below. */
-export function back(delta = 1): Promise<boolean> {
-  return serial(async () => {
+export function back(delta = 1, from?: PageContext): Promise<boolean> {
+  return asked(from, async () => {
+    if (gone(from) || notOnTop(from)) return false
     if (routerState.stack.length <= 1) return false
     const n = Math.min(Math.max(1, delta), routerState.stack.length - 1)
     for (let i = 0; i < n; i++) {
@@ -284,9 +312,10 @@ export function back(delta = 1): Promise<boolean> {
 }
 
 /** Closes every page, tabs included, and opens the target alone. */
-export function relaunch(url: string, query?: Record<string, unknown>): Promise<boolean> {
-  const t = target(url, query)
-  return serial(async () => {
+export function relaunch(url: string, query?: Record<string, unknown>, from?: PageContext): Promise<boolean> {
+  const t = target(url, query, from ?? top()?.ctx)
+  return asked(from, async () => {
+    if (gone(from)) return false
     const entry = await makeEntry(t.path, t.query)
     if (!entry) return false
     for (const e of [...routerState.stack].reverse()) unload(e)
