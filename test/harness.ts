@@ -30,6 +30,7 @@ import {
   storageKeys,
 } from '@/kit/storage'
 import { clearAllTimers } from '@/kit/timers'
+import { setOpeningMs } from '@/kit/motion'
 import { setMediaHost, type ChooseImageOptions, type PreviewOptions } from '@/kit/media'
 import { startupSettled, stopPolling } from '@/common/poll'
 import { createDevService, DEMO, type DevService, type LoggedRequest } from '@dev/index'
@@ -37,6 +38,8 @@ import { issueTokens } from '@dev/auth'
 import { devTransport, type TransportControl } from './devTransport'
 
 export interface StartOptions {
+  /** How long a page opened over another slides in (and takes no tap); none unless a test asks. */
+  openingMs?: number
   /** Seeds the demo member's sign-in state (tokens, phone, the agreement flag). */
   signedIn?: boolean
   /** Further storage to seed (after the sign-in state). */
@@ -118,6 +121,7 @@ export async function startApp(o: StartOptions = {}) {
   })
   vi.setSystemTime(new Date('2027-01-01T10:00:00+08:00'))
   resetFeedback()
+  setOpeningMs(o.openingMs ?? 0)
   stopPolling()
   startupSettled(false)
 

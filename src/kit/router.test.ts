@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { computed, createApp, defineComponent, h, ref, type App } from 'vue'
 import PageHost from './ui/PageHost.vue'
-import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './page'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage, type PageHandle } from './page'
+import { setOpeningMs } from './motion'
 import {
   back,
   buildUrl,
@@ -15,6 +16,7 @@ import {
   resetRouter,
   resolvePath,
   routerState,
+  attachBrowserHistory,
   settled,
   switchTab,
   type RouteRecord,
@@ -23,6 +25,7 @@ import { setRuntimeHost } from './runtime'
 
 const events: string[] = []
 const counters = new Map<string, ReturnType<typeof ref<number>>>()
+const handles = new Map<string, PageHandle>()
 let keepOnBack = false
 
 function fixture(path: string) {
@@ -31,13 +34,20 @@ function fixture(path: string) {
       const count = ref(0)
       counters.set(path, count)
       const page = usePage()
+      handles.set(path, page)
       onLoad((q) => events.push(`${path} load ${JSON.stringify(q)}`))
       onShow(() => events.push(`${path} show`))
       onHide(() => events.push(`${path} hide`))
       onUnload(() => events.push(`${path} unload`))
       onBackPress(() => keepOnBack)
       if (path === 'pages/a/timer') page.later(() => events.push('timer fired'), 1000)
-      return () => h('p', `${path}:${count.value}`)
+      return () => {
+        if (path === 'pages/a/boom') throw new Error('cannot draw')
+        return h('p', [
+          `${path}:${count.value}`,
+          h('button', { class: 'tap', 'data-path': path, onClick: () => count.value!++ }, 'tap'),
+        ])
+      }
     },
   })
 }
@@ -51,6 +61,7 @@ const paths = [
   'pages/tabBar/transaction',
   'pages/a/b',
   'pages/a/timer',
+  'pages/a/boom',
 ]
 const tabs = ['pages/tabBar/home', 'pages/shopping/type']
 const routes: RouteRecord[] = [
@@ -64,6 +75,7 @@ const routes: RouteRecord[] = [
 ]
 
 let app: App
+let root: HTMLElement
 let quits = 0
 const logs: string[] = []
 
@@ -98,7 +110,9 @@ beforeEach(async () => {
     },
   })
   app = createApp(Host)
-  app.mount(document.createElement('div'))
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app.mount(root)
   await relaunch('/pages/index/index')
   await settle()
   events.length = 0
@@ -106,6 +120,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.unmount()
+  root.remove()
+  setOpeningMs(0)
   resetRouter()
   vi.useRealTimers()
 })
@@ -246,5 +262,118 @@ describe('page-scoped timers', () => {
     await back()
     await vi.advanceTimersByTimeAsync(5000)
     expect(events).not.toContain('timer fired')
+  })
+})
+
+const tapOn = (path: string) =>
+  document.querySelector<HTMLElement>(`[data-page="${path}"] .tap[data-path="${path}"]`)!.click()
+
+describe('navigations belong to the page that asked for them', () => {
+  test('a relative path resolves against the asking page, not against the page now on top', async () => {
+    await open('/pages/signUp/login')
+    await settle()
+    const login = handles.get('pages/signUp/login')!
+    await open('/pages/a/b')
+    await settle()
+    await login.open('register')
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/a/b', 'pages/signUp/register'])
+  })
+
+  test('a lower page asking to go back or to be replaced changes nothing; a page that left asks nothing', async () => {
+    await open('/pages/signUp/login')
+    await settle()
+    const login = handles.get('pages/signUp/login')!
+    await open('/pages/a/b')
+    await settle()
+    expect(await login.back()).toBe(false)
+    expect(await login.redirect('register')).toBe(false)
+    expect(stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/a/b'])
+    await back(2)
+    await settle()
+    expect(await login.open('register')).toBe(false)
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  test('a delayed step that opens a page resolves against its own page when it fires', async () => {
+    vi.useFakeTimers()
+    await open('/pages/signUp/login')
+    await settled()
+    const login = handles.get('pages/signUp/login')!
+    login.later(() => void login.open('register'), 500)
+    await open('/pages/a/b')
+    await settled()
+    await vi.advanceTimersByTimeAsync(500)
+    await settled()
+    expect(stack().at(-1)).toBe('pages/signUp/register')
+  })
+})
+
+describe('taps', () => {
+  test('a page opened over another takes no tap until it has slid in', async () => {
+    vi.useFakeTimers()
+    setOpeningMs(260)
+    await open('/pages/a/b')
+    await settled()
+    await vi.advanceTimersByTimeAsync(0)
+    tapOn('pages/a/b')
+    expect(counters.get('pages/a/b')!.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(320)
+    tapOn('pages/a/b')
+    expect(counters.get('pages/a/b')!.value).toBe(1)
+  })
+
+  test('a page that asked for a navigation takes no tap until it has run', async () => {
+    await open('/pages/a/b')
+    await settle()
+    const going = handles.get('pages/a/b')!.open('/pages/signUp/login')
+    tapOn('pages/a/b')
+    expect(counters.get('pages/a/b')!.value).toBe(0)
+    await going
+    await back()
+    await settle()
+    tapOn('pages/a/b')
+    expect(counters.get('pages/a/b')!.value).toBe(1)
+  })
+})
+
+describe('a page that fails to draw', () => {
+  test('shows an empty state under a bar with a way back, logs the error, and the app goes on', async () => {
+    await open('/pages/a/b')
+    await settle()
+    await open('/pages/a/boom')
+    await settle()
+    const page = document.querySelector('[data-page="pages/a/boom"]')!
+    expect(page.textContent).toContain('页面加载失败')
+    expect(page.querySelector('.page-bar__back')).not.toBeNull()
+    expect(logs.join('\n')).toContain('page error: pages/a/boom')
+    ;(page.querySelector('.page-bar__back') as HTMLElement).click()
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/a/b'])
+    tapOn('pages/a/b')
+    expect(counters.get('pages/a/b')!.value).toBe(1)
+  })
+})
+
+describe('the browser history', () => {
+  test('a back step presses back; a changed address (whose pop comes first) is no back step', async () => {
+    const detach = attachBrowserHistory()
+    try {
+      await open('/pages/a/b')
+      await settle()
+      // The member types another address: the browser moves to it, then fires a pop.
+      history.pushState(null, '', '#/pages/signUp/login')
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settle()
+      expect(stack()).toEqual(['pages/index/index', 'pages/a/b'])
+      expect(quits).toBe(0)
+      // A real back step lands on an entry with the address of the guard.
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settle()
+      expect(stack()).toEqual(['pages/index/index'])
+    } finally {
+      detach()
+      history.replaceState(null, '', '#')
+    }
   })
 })

@@ -365,17 +365,31 @@ export function resetRouter(): void {
   chain = Promise.resolve()
 }
 
-/** Maps the browser's history to the back key: one guard entry is kept, and a pop presses back. */
-export function attachBrowserHistory(): void {
+/**
+ * Maps the browser's history to the back key: one guard entry is kept, and a pop presses back. A
+ * changed address also fires a pop (before its hashchange); that one opens its page instead, so
+ * only a real back step is the back key.
+ */
+export function attachBrowserHistory(): () => void {
   const w = globalThis.window
-  if (!w?.history) return
-  const guard = () => w.history.pushState({ velmora: true }, '')
+  if (!w?.history) return () => undefined
+  let guardedHash = w.location.hash
+  const guard = () => {
+    w.history.pushState({ velmora: true }, '')
+    guardedHash = w.location.hash
+  }
   guard()
-  w.addEventListener('popstate', () => {
+  const onPop = () => {
+    if (w.location.hash !== guardedHash) {
+      guard() // the hashchange listener opens the address
+      return
+    }
     void pressBack().then((r) => {
       if (r !== 'quit') guard()
     })
-  })
+  }
+  w.addEventListener('popstate', onPop)
+  return () => w.removeEventListener('popstate', onPop)
 }
 
 /** A page address given in the browser's address after "#/", such as "#/pages/tabBar/transaction". */
@@ -385,9 +399,11 @@ export function addressFromBrowser(): string | null {
 }
 
 /** Calls `cb` with the page address whenever the browser's address changes to "#/pages/...". */
-export function onBrowserAddress(cb: (address: string) => void): void {
-  globalThis.window?.addEventListener('hashchange', () => {
+export function onBrowserAddress(cb: (address: string) => void): () => void {
+  const listener = () => {
     const address = addressFromBrowser()
     if (address) cb(address)
-  })
+  }
+  globalThis.window?.addEventListener('hashchange', listener)
+  return () => globalThis.window?.removeEventListener('hashchange', listener)
 }
