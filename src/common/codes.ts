@@ -1,33 +1,39 @@
 // Reply codes arrive as numbers or texts; every test of them is loose, so 0 and "0" are one code.
+export { codeText, isCode, isZeroish } from './compare'
+
 export interface ReplyEnvelope<T = unknown> {
   code?: number | string
   msg?: string
   data?: T
 }
 
-export function codeText(reply: unknown): string {
-  if (!reply || typeof reply !== 'object') return ''
-  const code = (reply as ReplyEnvelope).code
-  return code === undefined || code === null ? '' : String(code).trim()
-}
-
-export function isCode(reply: unknown, code: number): boolean {
-  const text = codeText(reply)
-  return text !== '' && Number(text) === code
-}
-
-/** Loose zero: the number 0, the text "0" and the empty text count as 0. */
-export function isZeroish(value: unknown): boolean {
-  return value === 0 || value === '0' || value === ''
-}
-
-/** Parses an upload's text reply into an envelope; a reply that is no JSON gives an empty record. */
-export function parseReply<T = unknown>(text: unknown): ReplyEnvelope<T> {
-  if (text && typeof text === 'object') return text as ReplyEnvelope<T>
-  try {
-    const v = JSON.parse(String(text))
-    return v && typeof v === 'object' ? v : {}
-  } catch {
-    return {}
+/**
+ * A body that is no envelope: a gateway's HTML page, an empty body, `null`, a number or a list.
+ * It says nothing the member could read, so callers treat it as a failed transport.
+ */
+export class NotAnEnvelope extends Error {
+  constructor(body: unknown) {
+    const text = typeof body === 'string' ? body : JSON.stringify(body)
+    super(`reply is not an envelope: ${String(text).slice(0, 80)}`)
+    this.name = 'NotAnEnvelope'
   }
+}
+
+/** The envelope of a reply body, parsed when it arrives as text; throws NotAnEnvelope otherwise. */
+export function parseReply<T = unknown>(body: unknown): ReplyEnvelope<T> {
+  let value = body
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body)
+    } catch {
+      throw new NotAnEnvelope(body)
+    }
+  }
+  if (!isRecord(value)) throw new NotAnEnvelope(body)
+  return value as ReplyEnvelope<T>
+}
+
+/** A record (a non-null object that is no list), such as an envelope's `data` holding fields. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
 }

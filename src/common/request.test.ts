@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, type TestApp } from '@test/harness'
+import { NOT_ENVELOPES } from '@test/replies'
 import { get, post } from './request'
 import { showLoading } from '@/kit/feedback'
 
@@ -7,9 +8,9 @@ afterEach(stopApp)
 
 const URL = 'http://localhost:3000/api/v3/test/echo'
 
-function answering(app: TestApp, body: unknown) {
-  app.service.extend('GET', '/api/v3/test/echo', () => ({ status: 200, body }))
-  app.service.extend('POST', '/api/v3/test/echo', () => ({ status: 200, body }))
+function answering(app: TestApp, body: unknown, status = 200) {
+  app.service.extend('GET', '/api/v3/test/echo', () => ({ status, body }))
+  app.service.extend('POST', '/api/v3/test/echo', () => ({ status, body }))
 }
 
 /** Runs one call and reports how it settled, after letting every timer run. */
@@ -67,6 +68,45 @@ describe('reply codes through the request layer', () => {
     expect(r.outcome()).toBe('rejected')
     expect(app.loading()).toBeNull()
     expect(app.lastToast()).toBe('请求超时')
+  })
+})
+
+describe('a reply that is no envelope', () => {
+  test.each(NOT_ENVELOPES)('$name fails like the transport: "请求超时"', async ({ status, body }) => {
+    const app = await startApp()
+    answering(app, body, status)
+    for (const send of [get, post]) {
+      showLoading('加载中')
+      const before = app.toasts().length
+      const r = await settle(app, () => send(URL))
+      expect(r.outcome()).toBe('rejected')
+      expect(app.loading()).toBeNull()
+      expect(app.toasts().slice(before)).toEqual(['请求超时'])
+    }
+  })
+})
+
+describe('several requests refused as expired', () => {
+  test('open one sign-in page, and none over a sign-in page already on top', async () => {
+    const app = await startApp()
+    answering(app, { code: 401, msg: 'token失效' })
+    await settle(app, () => post(URL))
+    await settle(app, () => get(URL))
+    await app.advance(1000)
+    await settle(app, () => post(URL))
+    await app.advance(500)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
+    await app.advance(3000)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
+    // Refused again while the sign-in page is on top: no second copy.
+    await settle(app, () => post(URL))
+    await app.advance(1500)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
+    // Once the member has left it, the next refusal opens it again.
+    await app.goBack()
+    await settle(app, () => get(URL))
+    await app.advance(1500)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
   })
 })
 

@@ -2,22 +2,39 @@
 // read loosely, failures are shown in a toast, and an expired sign-in leads to the sign-in page.
 import { hideLoading, toast } from '@/kit/feedback'
 import { httpGet, httpPost, type Fields } from '@/kit/http'
-import { open } from '@/kit/router'
+import { open, top } from '@/kit/router'
 import { log } from '@/kit/runtime'
 import { getText } from '@/kit/storage'
-import { setTimer } from '@/kit/timers'
-import { codeText, type ReplyEnvelope } from './codes'
+import { isTimerLive, setTimer } from '@/kit/timers'
+import { codeText, parseReply, type ReplyEnvelope } from './codes'
 
 export const EXPIRED_TEXT = '登录超时，请重新登录'
 export const TIMEOUT_TEXT = '请求超时'
+
+const SIGN_IN = 'pages/signUp/login'
+let signInTimer: number | undefined
+
+/**
+ * Requests refused together (a page asking two things at once) open one sign-in page: one opening
+ * is pending at a time, and none when the sign-in page is already on top.
+ */
+function openSignInLater(): void {
+  if (signInTimer !== undefined && isTimerLive(signInTimer)) return
+  signInTimer = setTimer(() => {
+    signInTimer = undefined
+    if (top()?.path !== SIGN_IN) void open('/' + SIGN_IN)
+  }, 1500)
+}
 
 async function send<T>(method: 'GET' | 'POST', url: string, data: Fields): Promise<ReplyEnvelope<T>> {
   const fields = { ...data, token: getText('token') }
   let body: ReplyEnvelope<T>
   try {
     const reply = method === 'GET' ? await httpGet(url, fields) : await httpPost(url, fields)
-    body = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as ReplyEnvelope<T>
+    // A body that is no envelope (a gateway's error page, an empty body) fails like the transport.
+    body = parseReply<T>(reply.data)
   } catch (e) {
+    log(method, url, 'transport failure', e instanceof Error ? e.message : e)
     hideLoading()
     toast(TIMEOUT_TEXT)
     throw e
@@ -32,7 +49,7 @@ async function send<T>(method: 'GET' | 'POST', url: string, data: Fields): Promi
       return body
     case 401:
       toast(EXPIRED_TEXT)
-      setTimer(() => void open('/pages/signUp/login'), 1500)
+      openSignInLater()
       return new Promise<never>(() => {}) // the caller never continues
     default:
       toast(body.msg)

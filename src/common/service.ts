@@ -1,5 +1,6 @@
 // Direct requests that pages build themselves: the stored `url` plus a path, the stored `token` in the
-// data, and the page testing the reply code. A transport failure shows the page's own text.
+// data, and the page testing the reply code. A transport failure, and a reply that is no envelope
+// (a gateway's error page, an empty body), shows the page's own text.
 import { hideLoading, toast } from '@/kit/feedback'
 import { httpDelete, httpGet, httpPost, upload, type Fields, type UploadFile } from '@/kit/http'
 import { log } from '@/kit/runtime'
@@ -50,7 +51,7 @@ async function direct<T>(
   }
 }
 
-/** GET of `url` + path. Resolves with the envelope, or null after a transport failure. */
+/** GET of `url` + path. Resolves with the envelope, or null after a transport failure (or no envelope). */
 export function serviceGet<T = unknown>(path: string, data: Fields = {}, o: DirectOptions = {}) {
   return direct<T>(httpGet, path, data, o)
 }

@@ -3,7 +3,8 @@
 import { switchTab, open } from '@/kit/router'
 import { toast } from '@/kit/feedback'
 import { getText, setStorageSync } from '@/kit/storage'
-import { isCode, servicePost } from './service'
+import { isCode, servicePost, type ReplyEnvelope } from './service'
+import { isRecord } from './codes'
 import { startupSettled } from './poll'
 import type { TokenPair } from './types/account'
 
@@ -26,6 +27,18 @@ function settle(signedIn: boolean, poll = signedIn) {
   settleOutcome(signedIn)
 }
 
+export const REFRESH_FAILURE = '刷新token接口出现异常...'
+
+/**
+ * The token record of an accepted sign-in or refresh; null when the reply is no acceptance. A code-0
+ * reply whose data carries no token text signs nobody in: storing it would poll with no token.
+ */
+export function signedInData<T extends { token: string }>(reply: ReplyEnvelope<T>): T | null {
+  if (!isCode(reply, 0) || !isRecord(reply.data)) return null
+  const token = (reply.data as Record<string, unknown>).token
+  return typeof token === 'string' && token !== '' ? reply.data : null
+}
+
 export async function resumeSession(): Promise<void> {
   if (!getText('phone')) {
     settle(false)
@@ -35,21 +48,23 @@ export async function resumeSession(): Promise<void> {
   const reply = await servicePost<TokenPair>(
     '/api/v3/passport/refresh',
     { token_refresh: getText('token_refresh') },
-    { noToken: true, failure: '刷新token接口出现异常...' },
+    { noToken: true, failure: REFRESH_FAILURE },
   )
   if (!reply) {
     // Nobody is sent to sign in: the held poll goes out with the token stored from before.
     settle(false, true)
     return
   }
-  if (isCode(reply, 0)) {
-    setStorageSync('token', reply.data?.token)
-    setStorageSync('token_refresh', reply.data?.token_refresh)
+  const pair = signedInData(reply)
+  if (pair) {
+    setStorageSync('token', pair.token)
+    setStorageSync('token_refresh', pair.token_refresh)
     await switchTab('/pages/tabBar/home')
     settle(true)
     return
   }
-  toast(reply.msg)
+  // A refusal; an acceptance without a token is one too, shown by its text or the failure text.
+  toast(isCode(reply, 0) ? reply.msg || REFRESH_FAILURE : reply.msg)
   settle(false)
   await open('/pages/signUp/login')
 }

@@ -48,9 +48,60 @@ export function deleteFromArray<T>(list: T[], test: (item: T) => boolean): void 
   if (i >= 0) list.splice(i, 1)
 }
 
+interface Decimal {
+  negative: boolean
+  /** Whole part without leading zeros ("0" at least), fraction without trailing zeros. */
+  int: string
+  frac: string
+}
+
+const ZERO: Decimal = { negative: false, int: '0', frac: '' }
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d{1,4}))?$/i
+
+/**
+ * A number or text as its exact decimal digits, so no digit is lost to double precision. A number is
+ * taken by its shortest text (`String(n)`, which may be "1e-7" or "1e+21"); anything that is not a
+ * decimal number counts as 0.
+ */
+function decimalOf(value: unknown): Decimal {
+  if (typeof value === 'number' && !Number.isFinite(value)) return ZERO
+  if (typeof value !== 'number' && typeof value !== 'string') return ZERO
+  const m = DECIMAL.exec(String(value).trim())
+  if (!m || (!m[2] && !m[3])) return ZERO
+  const digits = (m[2] ?? '') + (m[3] ?? '')
+  const point = (m[2] ?? '').length + Number(m[4] ?? 0)
+  let int: string
+  let frac: string
+  if (point <= 0) [int, frac] = ['', '0'.repeat(-point) + digits]
+  else if (point >= digits.length) [int, frac] = [digits + '0'.repeat(point - digits.length), '']
+  else [int, frac] = [digits.slice(0, point), digits.slice(point)]
+  int = int.replace(/^0+/, '') || '0'
+  frac = frac.replace(/0+$/, '')
+  return { negative: m[1] === '-' && (int !== '0' || frac !== ''), int, frac }
+}
+
+function decimalText(d: Decimal): string {
+  return (d.negative ? '-' : '') + d.int + (d.frac ? `.${d.frac}` : '')
+}
+
+/** A text of digits plus one, carried to the left: "0999" gives "1000". */
+function addOne(digits: string): string {
+  const out = digits.split('')
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1)
+      return out.join('')
+    }
+    out[i] = '0'
+  }
+  return '1' + out.join('')
+}
+
+/** The decimal value as text in its shortest form, with "+" before it when greater than 0. */
 export function formatSymbol(value: number | string): string {
-  const n = Number(value)
-  return n > 0 ? `+${n}` : String(n)
+  const d = decimalOf(value)
+  const text = decimalText(d)
+  return d.negative || text === '0' ? text : `+${text}`
 }
 
 export function formatMinuteSecond(seconds: number): string {
@@ -58,9 +109,16 @@ export function formatMinuteSecond(seconds: number): string {
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`
 }
 
+/** The decimal value rounded half up (away from zero) to `places` decimals, worked on its digits. */
 export function numberToString(value: number | string, places: number): string {
-  const n = Number(value)
-  return (Number.isFinite(n) ? n : 0).toFixed(places)
+  const keep = Number.isFinite(places) ? Math.min(100, Math.max(0, Math.floor(places))) : 0
+  const d = decimalOf(value)
+  const frac = d.frac.padEnd(keep + 1, '0')
+  let digits = d.int + frac.slice(0, keep)
+  if (frac[keep] >= '5') digits = addOne(digits)
+  const int = digits.slice(0, digits.length - keep) || '0'
+  const text = keep ? `${int}.${digits.slice(digits.length - keep)}` : int
+  return d.negative && /[1-9]/.test(digits) ? `-${text}` : text
 }
 
 export function querystring2obj(text?: string): Record<string, string | string[]> {

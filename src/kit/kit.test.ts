@@ -65,6 +65,66 @@ describe('the console log', () => {
     log('GET /api/v3/x?token=tk-1&page=2&pay_password=123456')
     expect(lines[0][0]).toBe('GET /api/v3/x?token=***&page=2&pay_password=***')
   })
+
+  // Any name holding token, password, secret or code, in any letter case, is a secret; a reply's
+  // own numeric code is not.
+  test.each([
+    [
+      { sms_code: '246810', phone: '13800138000' },
+      { sms_code: '***', phone: '13800138000' },
+    ],
+    [{ verify_code: 9981 }, { verify_code: '***' }],
+    [
+      { Token: 'tk', TOKEN_REFRESH: 'rf' },
+      { Token: '***', TOKEN_REFRESH: '***' },
+    ],
+    [
+      { data: [{ access_token: 'a', refreshToken: 'b' }] },
+      { data: [{ access_token: '***', refreshToken: '***' }] },
+    ],
+    [
+      { newPassword: 'p', passwd: 'q', client_secret: 's' },
+      { newPassword: '***', passwd: '***', client_secret: '***' },
+    ],
+    [
+      { code: 0, msg: 'ok' },
+      { code: 0, msg: 'ok' },
+    ],
+    [{ code: '-1' }, { code: '-1' }],
+    [{ code: 401 }, { code: 401 }],
+    [{ code: '246810' }, { code: '***' }],
+    [
+      { Code: 0, referral_code: 'VM8K2Q' },
+      { Code: '***', referral_code: '***' },
+    ],
+    [
+      { token: '', code: null },
+      { token: '', code: null },
+    ],
+    [{ url: 'https://s/a?Access_Token=x&id=2' }, { url: 'https://s/a?Access_Token=***&id=2' }],
+  ])('the log shows %j as %j', (value, shown) => {
+    const lines: unknown[][] = []
+    setRuntimeHost({ write: (l) => void lines.push(l) })
+    log(value)
+    expect(lines[0][0]).toEqual(shown)
+  })
+
+  test.each([
+    [
+      'POST /api/v3/passport/code?phone=138&sms_code=246810',
+      'POST /api/v3/passport/code?phone=138&sms_code=***',
+    ],
+    ['x?verify_code=1234&Token=abc&access_token=t#top', 'x?verify_code=***&Token=***&access_token=***#top'],
+    ['x?api_secret=s&new_password=p&page=1', 'x?api_secret=***&new_password=***&page=1'],
+    ['{"code":0,"access_token":"tk-9","msg":"ok"}', '{"code":0,"access_token":"***","msg":"ok"}'],
+    ['{"sms_code":246810}', '{"sms_code":***}'],
+    ['reply code=401 for /api/v3/cart', 'reply code=401 for /api/v3/cart'],
+  ])('the log shows the text %s as %s', (text, shown) => {
+    const lines: unknown[][] = []
+    setRuntimeHost({ write: (l) => void lines.push(l) })
+    log(text)
+    expect(lines[0][0]).toBe(shown)
+  })
 })
 
 describe('opening addresses in the system', () => {
@@ -170,7 +230,54 @@ describe('the web download of an update package', () => {
     await expect(webNative.installPackage('_downloads/none.apk')).rejects.toThrow()
   })
 
-  test('a 404 is reported as its status; a failure or a download past 60000 ms as status 0', async () => {
+  /** A package body that sends one piece of `size` bytes after each of the given waits (ms); like a
+   * real fetch, aborting the request errors the body. */
+  function trickle(waits: number[], size = 100) {
+    let i = 0
+    return async (_url: string, init: RequestInit) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(c) {
+            if (i >= waits.length) return c.close()
+            await new Promise<void>((resolve) => {
+              const t = setTimeout(resolve, waits[i++])
+              init.signal?.addEventListener('abort', () => (clearTimeout(t), resolve()))
+            })
+            if (init.signal?.aborted) return c.error(new Error('aborted'))
+            c.enqueue(new Uint8Array(size))
+          },
+        }),
+        { status: 200, headers: { 'content-length': String(waits.length * size) } },
+      )
+  }
+
+  test.each([
+    {
+      name: 'a package still arriving after 60 s in total completes',
+      waits: [30000, 30000, 30000, 30000, 59999],
+      at: 179999,
+      status: 200,
+      states: ['1', '2', '3:100/500', '3:200/500', '3:300/500', '3:400/500', '3:500/500', '4'],
+    },
+    {
+      name: 'a transfer with no data for 60 s is given up',
+      waits: [30000, 60001],
+      at: 90000,
+      status: 0,
+      states: ['1', '2', '3:100/200', '4'],
+    },
+  ])('$name', async ({ waits, at, status, states }) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', trickle(waits))
+    let outcome: { states: string[]; status: number } | undefined
+    void run('https://s/big.apk').then((r) => (outcome = r))
+    await vi.advanceTimersByTimeAsync(at - 1)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual(expect.objectContaining({ status, states }))
+  })
+
+  test('a 404 is reported as its status; a failure or no reply in 60000 ms as status 0', async () => {
     vi.stubGlobal('fetch', async () => new Response('not found', { status: 404 }))
     expect((await run('https://s/a.apk')).status).toBe(404)
     vi.stubGlobal('fetch', async () => {

@@ -55,21 +55,40 @@ function webDownload(url: string, done: (file: { path: string }, status: number)
       void (async () => {
         let status: number
         let path = ''
-        // Downloads share the app-wide network time-out; one that runs out ends like a failed one.
+        // The app-wide network time-out is for a stalled transfer: each piece that arrives re-arms it,
+        // so a large package on a slow line is not cut off while it is still coming in.
         const ctl = new AbortController()
-        const timer = setTimeout(() => ctl.abort(), NETWORK_TIMEOUT)
+        let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
+        let gaveUp = false
+        let stalled: (e: Error) => void = () => undefined
+        const stall = new Promise<never>((_, reject) => (stalled = reject))
+        stall.catch(() => undefined)
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const arm = () => {
+          clearTimeout(timer)
+          timer = setTimeout(() => {
+            gaveUp = true
+            stalled(new Error(`no data for ${NETWORK_TIMEOUT} ms`))
+            ctl.abort()
+            reader?.cancel().catch(() => undefined)
+          }, NETWORK_TIMEOUT)
+        }
         try {
-          const res = await fetch(url, { signal: ctl.signal })
+          arm()
+          const res = await Promise.race([fetch(url, { signal: ctl.signal }), stall])
+          arm()
           status = res.status
           emit(2)
           const total = Number(res.headers.get('content-length') || 0)
           const chunks: BlobPart[] = []
           let got = 0
-          const reader = res.body?.getReader()
+          reader = res.body?.getReader()
           if (reader) {
             for (;;) {
-              const { done: end, value } = await reader.read()
+              const { done: end, value } = await Promise.race([reader.read(), stall])
+              if (gaveUp) throw new Error('stalled') // a cancelled read ends like a finished one
               if (end) break
+              arm()
               chunks.push(value as BlobPart)
               got += value.byteLength
               emit(3, got, total)

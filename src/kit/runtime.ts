@@ -87,32 +87,46 @@ export function openURL(url: unknown): boolean {
   return true
 }
 
-const SECRET_KEYS = new Set(['token', 'token_refresh', 'password', 'pay_password', 'code', 'passwd', 'code1'])
+/** A field name that holds a secret: any token, password, secret or code, in any letter case. */
+const SECRET_NAME = /token|passw(or)?d|secret|code/i
+const SECRET_IN_TEXT =
+  /("?)([A-Za-z0-9_-]*(?:token|passw(?:or)?d|secret|code)[A-Za-z0-9_-]*)\1(=|"?\s*:\s*"?)([^&\s"',}#]+)/gi
+
+/** A reply's own `code` (0, -1, 401 ...) stays readable; a text-message code has more digits. */
+function isReplyCode(name: string, value: unknown): boolean {
+  return (
+    name === 'code' &&
+    (typeof value === 'number' || typeof value === 'string') &&
+    /^-?\d{1,3}$/.test(String(value))
+  )
+}
 
 function maskValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskText(value)
   if (depth > 6 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    // `code` is a secret only as a text-message code; reply codes are numbers the log must keep.
-    const secret = SECRET_KEYS.has(k) && !(k === 'code' && /^-?\d{1,3}$/.test(String(v)))
+    const secret = SECRET_NAME.test(k) && !isReplyCode(k, v)
     out[k] = secret && v !== '' && v !== undefined && v !== null ? '***' : maskValue(v, depth + 1)
   }
   return out
 }
 
-/** Masks secrets in a value before it is logged: tokens, passwords and text-message codes. */
+/** Masks secrets in a value before it is logged: tokens, passwords, secrets and codes. */
 export function mask<T>(value: T): T {
   return maskValue(value) as T
 }
 
-/** Masks `key=value` secrets inside a text, such as a query string. */
+/** Masks secrets written into a text: `key=value` pairs (a query string) and `"key":"value"` (JSON). */
 function maskText(text: string): string {
-  return text.replace(/\b(token|token_refresh|password|pay_password)=([^&\s]+)/g, '$1=***')
+  return text.replace(SECRET_IN_TEXT, (all, quote: string, name: string, sep: string, value: string) =>
+    isReplyCode(name, value) ? all : `${quote}${name}${quote}${sep}***`,
+  )
 }
 
 export function log(...parts: unknown[]): void {
-  host.write(parts.map((p) => (typeof p === 'string' ? maskText(p) : mask(p))))
+  host.write(parts.map((p) => mask(p)))
 }
 
 /** Hides the on-screen keyboard by taking the focus from the field that has it. */

@@ -30,6 +30,11 @@ export function clearTimer(id: unknown): void {
   live.delete(key)
 }
 
+/** Whether a timer is still waiting to fire (a repeating one: still running). */
+export function isTimerLive(id: unknown): boolean {
+  return live.has(typeof id === 'number' ? id : Number(id))
+}
+
 export function liveTimerCount(): number {
   return live.size
 }

@@ -116,6 +116,36 @@ describe('signing in', () => {
   })
 })
 
+describe('a sign-in accepted without a token is a refusal', () => {
+  test.each([
+    { name: 'no data', body: { code: 0, msg: '登录失败' }, toast: '登录失败' },
+    { name: 'data null', body: { code: 0, data: null }, toast: '请求超时' },
+    { name: 'data a list', body: { code: '0', msg: '', data: [{ token: 'tk-1' }] }, toast: '请求超时' },
+    { name: 'no token field', body: { code: 0, data: { id: 1, token_refresh: 'rf-1' } }, toast: '请求超时' },
+    { name: 'an empty token', body: { code: 0, msg: '请重试', data: { id: 1, token: '' } }, toast: '请重试' },
+    { name: 'a numeric token', body: { code: 0, data: { id: 1, token: 123 } }, toast: '请求超时' },
+  ])('$name: "$toast", nothing stored, no poll, the page stays', async ({ body, toast }) => {
+    const app = await loginPage()
+    app.service.extend('POST', LOGIN, () => ({ status: 200, body }))
+    await tick(app)
+    for (const mode of ['密码登录', '快捷登录']) {
+      await app.tap(mode)
+      await app.type('请输入手机号', app.demo.phone)
+      if (mode === '密码登录') await app.type('请输入登录密码', app.demo.password)
+      else await app.type('请输入验证码', app.demo.code)
+      const before = app.toasts().length
+      await app.tap('登 录')
+      expect(app.toasts().slice(before), mode).toEqual([toast])
+      expect(app.loading(), mode).toBeNull()
+      for (const key of ['phone', 'id', 'token', 'token_refresh', 'referral_code'])
+        expect(app.storage.get(key), `${mode} ${key}`).toBeUndefined()
+      expect(app.stack(), mode).toEqual(['pages/index/index', 'pages/signUp/login'])
+    }
+    await app.advance(10000)
+    expect(app.requests('/api/v3/account/information')).toHaveLength(0)
+  })
+})
+
 describe('the code button', () => {
   const button = (app: TestApp) => app.el.querySelector<HTMLElement>('.login__code')!
 
