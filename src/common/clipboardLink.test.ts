@@ -16,16 +16,6 @@ describe('which clipboard texts link to a page', () => {
     ['the goods share text', goodsShare('12'), { path: GOODS, query: { goodsid: '12' } }],
     ['the group share text', groupShare('5'), { path: GROUP, query: { id: '5' } }],
     [
-      'a goods link alone, https, with a port',
-      'https://mall.example.com:8443/h5/#/pages/shopping/goodsDetails?goodsid=907&1&code=AB',
-      { path: GOODS, query: { goodsid: '907' } },
-    ],
-    [
-      'a site whose base address has a path',
-      'https://mall.example.com/shop/v3/h5/#/pages/shopping/goodsDetails?goodsid=58&1&code=AB',
-      { path: GOODS, query: { goodsid: '58' } },
-    ],
-    [
       'a goods link without the code',
       `${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=12&1`,
       { path: GOODS, query: { goodsid: '12' } },
@@ -45,8 +35,78 @@ describe('which clipboard texts link to a page', () => {
       `朋友推荐\n${goodsShare('33')}\n快来看看`,
       { path: GOODS, query: { goodsid: '33' } },
     ],
+    [
+      'a link on another site before the one on the base address',
+      `https://evil.example.com/h5/#/pages/shopping/goodsDetails?goodsid=66&1 ${goodsShare('12')}`,
+      { path: GOODS, query: { goodsid: '12' } },
+    ],
   ])('%s', (_name, text, expected) => {
-    expect(clipboardLink(text)).toEqual(expected)
+    expect(clipboardLink(text, BASE)).toEqual(expected)
+  })
+
+  // The share texts are built on the base address, so the link is judged against it.
+  test.each([
+    [
+      'https with a port',
+      'https://mall.example.com:8443',
+      'https://mall.example.com:8443/h5/#/pages/shopping/goodsDetails?goodsid=907&1&code=AB',
+      { path: GOODS, query: { goodsid: '907' } },
+    ],
+    [
+      'a base address with a path',
+      'https://mall.example.com/shop/v3',
+      'https://mall.example.com/shop/v3/h5/#/pages/shopping/goodsDetails?goodsid=58&1&code=AB',
+      { path: GOODS, query: { goodsid: '58' } },
+    ],
+    [
+      'the default port written out',
+      'https://mall.example.com',
+      'https://mall.example.com:443/h5/#/pages/home/groupDetails?id=5&0',
+      { path: GROUP, query: { id: '5' } },
+    ],
+    ['another host', BASE, 'https://evil.example.com/h5/#/pages/shopping/goodsDetails?goodsid=12&1', null],
+    [
+      'the base host as the start of another host',
+      BASE,
+      'http://localhost:3000.evil.example.com/h5/#/pages/shopping/goodsDetails?goodsid=12&1',
+      null,
+    ],
+    ['another port', BASE, 'http://localhost:30001/h5/#/pages/shopping/goodsDetails?goodsid=12&1', null],
+    [
+      'the base address as a user name',
+      BASE,
+      'http://localhost:3000@evil.example.com/h5/#/pages/shopping/goodsDetails?goodsid=12&1',
+      null,
+    ],
+    [
+      'a user name before the base host',
+      BASE,
+      'http://me@localhost:3000/h5/#/pages/shopping/goodsDetails?goodsid=12&1',
+      null,
+    ],
+    ['another scheme', BASE, 'https://localhost:3000/h5/#/pages/shopping/goodsDetails?goodsid=12&1', null],
+    [
+      'the base host without its path',
+      'https://mall.example.com/shop',
+      'https://mall.example.com/h5/#/pages/shopping/goodsDetails?goodsid=12&1',
+      null,
+    ],
+    [
+      'a longer path on the base host',
+      'https://mall.example.com/shop',
+      'https://mall.example.com/shop/evil/h5/#/pages/shopping/goodsDetails?goodsid=12&1',
+      null,
+    ],
+    [
+      'the base link inside another address',
+      BASE,
+      `https://evil.example.com/go?to=${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=12&1`,
+      null,
+    ],
+    ['no base address stored', '', goodsShare('12'), null],
+    ['a base address that is no address', 'localhost:3000', goodsShare('12'), null],
+  ])('on the base address: %s', (_name, base, text, expected) => {
+    expect(clipboardLink(text, base)).toEqual(expected)
   })
 
   test.each([
@@ -70,13 +130,13 @@ describe('which clipboard texts link to a page', () => {
     ['a link of another scheme', 'javascript://x/h5/#/pages/shopping/goodsDetails?goodsid=12&1'],
     ['an empty goods id', `${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=&1&code=AB`],
   ])('%s opens nothing', (_name, text) => {
-    expect(clipboardLink(text)).toBeNull()
+    expect(clipboardLink(text, BASE)).toBeNull()
   })
 
   test('what is not a text opens nothing', () => {
-    expect(clipboardLink(undefined)).toBeNull()
-    expect(clipboardLink(null)).toBeNull()
-    expect(clipboardLink(12)).toBeNull()
+    expect(clipboardLink(undefined, BASE)).toBeNull()
+    expect(clipboardLink(null, BASE)).toBeNull()
+    expect(clipboardLink(12, BASE)).toBeNull()
   })
 })
 
@@ -88,22 +148,25 @@ describe('a link is followed once a run, and never from the app’s own writes',
   })
 
   test('the same page is not opened twice, even from a fresh share text', () => {
-    expect(takeClipboardLink(goodsShare('12'))).toEqual({ path: GOODS, query: { goodsid: '12' } })
-    expect(takeClipboardLink(goodsShare('12'))).toBeNull()
-    expect(takeClipboardLink(goodsShare('12', 'ZZ9'))).toBeNull()
-    expect(takeClipboardLink(goodsShare('13'))).toEqual({ path: GOODS, query: { goodsid: '13' } })
+    expect(takeClipboardLink(goodsShare('12'), BASE)).toEqual({ path: GOODS, query: { goodsid: '12' } })
+    expect(takeClipboardLink(goodsShare('12'), BASE)).toBeNull()
+    expect(takeClipboardLink(goodsShare('12', 'ZZ9'), BASE)).toBeNull()
+    expect(takeClipboardLink(goodsShare('13'), BASE)).toEqual({ path: GOODS, query: { goodsid: '13' } })
     // a group offer with the same number is another page
-    expect(takeClipboardLink(groupShare('12'))).toEqual({ path: GROUP, query: { id: '12' } })
+    expect(takeClipboardLink(groupShare('12'), BASE)).toEqual({ path: GROUP, query: { id: '12' } })
   })
 
   test('a text the app wrote itself is not followed; the same link copied from elsewhere is', async () => {
     await setClipboardData(goodsShare('12'))
-    expect(takeClipboardLink(goodsShare('12'))).toBeNull()
-    expect(takeClipboardLink(goodsShare('12', 'FRIEND'))).toEqual({ path: GOODS, query: { goodsid: '12' } })
+    expect(takeClipboardLink(goodsShare('12'), BASE)).toBeNull()
+    expect(takeClipboardLink(goodsShare('12', 'FRIEND'), BASE)).toEqual({
+      path: GOODS,
+      query: { goodsid: '12' },
+    })
   })
 
   test('a text that opens nothing is not remembered', () => {
-    expect(takeClipboardLink('在吗?')).toBeNull()
-    expect(takeClipboardLink(groupShare('5'))).toEqual({ path: GROUP, query: { id: '5' } })
+    expect(takeClipboardLink('在吗?', BASE)).toBeNull()
+    expect(takeClipboardLink(groupShare('5'), BASE)).toEqual({ path: GROUP, query: { id: '5' } })
   })
 })

@@ -7,6 +7,7 @@ import { getText } from '@/kit/storage'
 import type { Candle, CandleOption } from '@/kit/chart'
 import { appApi } from './api'
 import { parseReply, type ReplyEnvelope } from './codes'
+import { isRecord, records } from './rows'
 import type { MarketSnapshot, PricePoint } from './types/market'
 
 /** 4 on the market screen, the standing-order lists and the match confirmations; 2 elsewhere. */
@@ -51,10 +52,9 @@ export const candleStyle = {
 }
 
 /** The points of period n (0 day, 1 week, otherwise month) of a snapshot. */
-export function periodPoints(snapshot: Partial<MarketSnapshot> | null | undefined, n: number): PricePoint[] {
-  if (!snapshot) return []
-  const list = n === 0 ? snapshot.day : n === 1 ? snapshot.week : snapshot.month
-  return Array.isArray(list) ? list : []
+export function periodPoints(snapshot: unknown, n: number): PricePoint[] {
+  if (!isRecord(snapshot)) return []
+  return records<PricePoint>(n === 0 ? snapshot.day : n === 1 ? snapshot.week : snapshot.month)
 }
 
 /** The chart option of a list of points, in the order received; candles are open, close, low, high. */

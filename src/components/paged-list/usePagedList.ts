@@ -30,10 +30,11 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
     rows: [] as T[],
     /** Whether page 1 of the current list has arrived. */
     loaded: false,
+    /** Whether page 1 is under way (a page can show that it is loading rather than empty). */
+    reloading: false,
   })
   let generation = 0
   let nextOut = false
-  let reloadOut = false
 
   async function ask(p: number, my: number): Promise<PageResult<T> | null> {
     const result = await o.fetch(p, () => my === generation)
@@ -44,14 +45,14 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
   async function reload(clear: ClearMode = 'keep'): Promise<PageResult<T> | null> {
     const my = ++generation
     nextOut = false
-    reloadOut = true
+    state.reloading = true
     state.page = 1
     if (clear === 'now') state.rows = []
     let result: PageResult<T> | null
     try {
       result = await ask(1, my)
     } finally {
-      if (my === generation) reloadOut = false
+      if (my === generation) state.reloading = false
     }
     if (result === null) return null
     if (clear === 'onReply' && result !== 'failed') state.rows = []
@@ -64,7 +65,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
 
   /** The next page, at the bottom of the list. */
   async function next(): Promise<void> {
-    if (nextOut || reloadOut) return
+    if (nextOut || state.reloading) return
     const my = generation
     const p = state.page + 1
     state.page = p

@@ -59,6 +59,17 @@ describe('the address list', () => {
     expect(app.stack()).toEqual(below)
   })
 
+  test('in select mode a second tap while the first row is handed back picks nothing else', async () => {
+    const app = await openList('?type=select')
+    const below = app.stack().slice(0, -1)
+    const [first, second] = document.querySelectorAll<HTMLElement>('.address__row')
+    first.click()
+    second.click()
+    await app.flush()
+    expect(app.storage.get('selectAddress')).toMatchObject({ name: '李明' })
+    expect(app.stack()).toEqual(below)
+  })
+
   test.each([
     ['an empty list', () => ok([])],
     ['an empty text', () => ok('')],
@@ -73,6 +84,39 @@ describe('the address list', () => {
       expect(app.toasts().slice(before)).toEqual(['没有收货地址,请先天添加...'])
       stopApp()
     }
+  })
+
+  describe('a list reply the page cannot use whole', () => {
+    const row = (id: number, name: string) => ({
+      id,
+      surnames: name[0],
+      name,
+      mobile: '13800138000',
+      province: '广东省',
+      city: '广州市',
+      districts: '天河区',
+      address: '天河路385号',
+    })
+    const [li, wang] = [row(501, '李明'), row(502, '王芳')]
+
+    test.each([
+      ['rows that are not records among good ones', [null, li, '王芳', 7, [wang], wang], ['李明', '王芳']],
+      ['a list that is a record', { 0: li, 1: wang }, []],
+      ['a list that is a number', 5, []],
+      ['a list of nothing but bad rows', [null, null, 'x'], []],
+    ])('%s: the good rows show, an empty list says so', async (_name, reply, names) => {
+      const app = await openList('?type=select', {
+        signedIn: true,
+        service: (s) => s.extend('GET', LIST_PATH, () => ok(reply)),
+      })
+      expect(rows().map((r) => r.split(/\d/)[0].slice(1))).toEqual(names)
+      expect(app.toasts().includes('没有收货地址,请先天添加...')).toBe(names.length === 0)
+      expect(app.has('新增地址')).toBe(true)
+      if (names.length) {
+        await app.tap('王芳')
+        expect(app.storage.get('selectAddress')).toEqual(wang)
+      }
+    })
   })
 
   test('deleting takes the row out without reloading; the last one leaves an empty list without the hint', async () => {

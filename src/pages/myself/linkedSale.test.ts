@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
-import { fail } from '@dev/core'
+import { fail, ok } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { marketArea, serviceTime, type Side } from '@dev/areas/market'
 import { pages } from '@/pages'
@@ -71,6 +71,8 @@ async function list(page: string, o: StartOptions = {}) {
   return app
 }
 
+const skeleton = (app: TestApp) => app.el.querySelector('.orders__skeleton .van-skeleton') !== null
+const addWaiting = (app: TestApp) => app.el.querySelector('.orders__add .van-loading') !== null
 const rows = (app: TestApp) =>
   [...app.el.querySelectorAll<HTMLElement>('.orders__row')].map((r) => r.dataset.order)
 const rowText = (app: TestApp, i: number) =>
@@ -111,16 +113,25 @@ describe.each(sides)('$page', (v) => {
     expect(app.requests(`/api/v3/transaction/${v.side}`)).toHaveLength(2)
   })
 
-  test('the empty notice shows until the list arrives, and for an empty list', async () => {
+  test('a skeleton stands in for the rows until the list arrives; an empty list shows the notice', async () => {
     const app = await list(v.page, {
       held: [`/api/v3/transaction/${v.side}`],
       service: (s) => ownOrders(s, v.side, 0),
     })
-    expect(app.has(v.empty)).toBe(true)
+    expect(skeleton(app)).toBe(true)
+    expect(app.has(v.empty)).toBe(false)
     await app.control.release(`/api/v3/transaction/${v.side}`)
     await app.flush()
+    expect(skeleton(app)).toBe(false)
     expect(app.has(v.empty)).toBe(true)
     expect(rows(app)).toEqual([])
+  })
+
+  test('a failed first list leaves no skeleton behind: the empty notice shows', async () => {
+    const app = await list(v.page, { failing: [`/api/v3/transaction/${v.side}`] })
+    expect(app.lastToast()).toBe('挂卖订单接口出现异常...')
+    expect(skeleton(app)).toBe(false)
+    expect(app.has(v.empty)).toBe(true)
   })
 
   test('cancelling the second of three keeps the first and third in order; cancelling all brings back the notice', async () => {
@@ -204,17 +215,89 @@ describe.each(sides)('$page', (v) => {
     }
   })
 
-  test('the new-order form cannot be opened before the limits have arrived', async () => {
+  test('a tap before the limits have arrived waits for them, then opens the form once', async () => {
     stubPage('pages/myself/addOrder')
     const path = `/api/v3/transaction/${v.side}`
     const app = await list(v.page, { held: [path] })
+    expect(addWaiting(app)).toBe(true)
+    await app.tap(v.add)
     await app.tap(v.add)
     expect(app.stack().at(-1)).toBe(v.page)
     expect(app.toasts()).toEqual([])
     await app.control.release(path)
     await app.flush()
+    expect(app.stack()).toEqual([...app.stack().slice(0, -2), v.page, 'pages/myself/addOrder'])
+    const c = marketArea(app.service.state).config[v.side]
+    expect(app.query()).toMatchObject({
+      pending_order_sell_rate: `${c.pending_order_sell_rate}%`,
+      name: v.name,
+    })
+    await app.goBack()
+    expect(addWaiting(app)).toBe(false)
+  })
+
+  test('a tap while the first list fails opens nothing', async () => {
+    stubPage('pages/myself/addOrder')
+    const path = `/api/v3/transaction/${v.side}`
+    const app = await list(v.page, { held: [path] })
     await app.tap(v.add)
-    expect(app.stack().at(-1)).toBe('pages/myself/addOrder')
+    app.control.failing.add(path)
+    await app.control.release(path)
+    await app.flush()
+    expect(app.stack().at(-1)).toBe(v.page)
+    expect(app.toasts()).toEqual(['挂卖订单接口出现异常...'])
+  })
+
+  test.each([
+    [
+      'rows that are not records among good ones',
+      (l: unknown[], c: unknown) => ({
+        list: [null, ...l.slice(0, 1), 'O9', [l[1]], ...l.slice(1)],
+        config: c,
+      }),
+      { rows: ['O1', 'O2'], opens: true },
+    ],
+    [
+      'a list that is a record',
+      (l: unknown[], c: unknown) => ({ list: { 0: l[0] }, config: c }),
+      { rows: [], opens: true },
+    ],
+    [
+      'a list that is a text',
+      (_l: unknown[], c: unknown) => ({ list: 'O1', config: c }),
+      { rows: [], opens: true },
+    ],
+    [
+      'limits that are no record',
+      (l: unknown[]) => ({ list: l, config: '3' }),
+      { rows: ['O1', 'O2'], opens: false },
+    ],
+    ['a reply that is a list', (l: unknown[]) => l, { rows: [], opens: false }],
+    ['a reply that is a text', () => 'O1', { rows: [], opens: false }],
+    ['no reply data', () => null, { rows: [], opens: false }],
+  ])('%s: the good rows show and the page works', async (_name, reshape, shows) => {
+    stubPage('pages/myself/addOrder')
+    stubPage(v.match)
+    const path = `/api/v3/transaction/${v.side}`
+    const app = await list(v.page, {
+      service: (s) => {
+        ownOrders(s, v.side, 2)
+        const area = marketArea(s.state)
+        const mine = area.orders
+          .filter((o) => o.account_id === 10086 && o.side === v.side)
+          .sort((a, b) => a.order_no.localeCompare(b.order_no))
+        s.extend('GET', path, () => ok(reshape(mine, area.config[v.side])))
+      },
+    })
+    expect(rows(app)).toEqual(shows.rows)
+    expect(app.has(v.empty)).toBe(shows.rows.length === 0)
+    if (shows.rows.length) {
+      await tapIn(app, 'O1', '匹配')
+      expect(app.stack().at(-1)).toBe(v.match)
+      await app.goBack()
+    }
+    await app.tap(v.add)
+    expect(app.stack().at(-1)).toBe(shows.opens ? 'pages/myself/addOrder' : v.page)
   })
 
   test('a refused list shows its message; a failed one names the list; the rows stay', async () => {

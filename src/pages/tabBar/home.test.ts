@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
-import { fail } from '@dev/core'
+import { fail, ok } from '@dev/core'
 import { homeArea, serviceTime, type HomeArea } from '@dev/areas/home'
 import { setClipboardData, setClipboardHost } from '@/kit/clipboard'
 import { forgetFollowedLinks } from '@/common/clipboardLink'
@@ -12,9 +12,9 @@ vi.mock('@/kit/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/router')>()
   return {
     ...real,
-    open: (url: string, query?: Record<string, unknown>) => {
+    open: (url: string, query?: Record<string, unknown>, from?: Parameters<typeof real.open>[2]) => {
       navigations.push({ url, query })
-      return real.open(url, query)
+      return real.open(url, query, from)
     },
   }
 })
@@ -23,8 +23,8 @@ const HOME = 'pages/tabBar/home'
 const CONFIG = '/api/v3/config'
 const REPEATED = '/api/v3/mill/repeated'
 const BASE = 'http://localhost:3000'
-const goodsShare = (id: string) =>
-  `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/shopping/goodsDetails?goodsid=${id}&1&code=VM8K2Q?或直接跳转【普洱茶饼】`
+const goodsShare = (id: string, site = BASE) =>
+  `请复制这段话到Velmoraapp中购买商品${site}/h5/#/pages/shopping/goodsDetails?goodsid=${id}&1&code=VM8K2Q?或直接跳转【普洱茶饼】`
 const groupShare = (id: string) =>
   `请复制这段话到Velmoraapp中购买商品${BASE}/h5/#/pages/home/groupDetails?id=${id}&0&code=VM8K2Q&或直接跳转【稻花香大米】`
 
@@ -162,6 +162,64 @@ describe('the home tab after sign-in', () => {
     expect(app.el.querySelector('.home__new')).toBeNull()
     expect(app.el.querySelector('.home__group')).not.toBeNull()
     expect(app.el.querySelector('.home__flash')).not.toBeNull()
+  })
+})
+
+describe('a configuration the tab cannot use whole', () => {
+  type Config = Record<string, unknown>
+  const edit = (change: (c: Config) => void) => (s: TestApp['service']) =>
+    change(homeArea(s.state).config as unknown as Config)
+  const reply = (data: unknown) => (s: TestApp['service']) => s.extend('GET', CONFIG, () => ok(data))
+  const FIXED = ['一键复投', '商户申请', '商户列表']
+
+  test.each([
+    [
+      'rows that are not records among good ones',
+      edit((c) => {
+        ;(c.banner as unknown[]).splice(1, 0, null, 7)
+        ;(c.recommend as unknown[]).unshift(null, '云南')
+        ;(c.category as unknown[]).push(null, ['x'])
+      }),
+      { banners: 3, cells: 3, tiles: 8, flash: true },
+    ],
+    [
+      'list fields that are no lists',
+      edit((c) => {
+        c.banner = { src: '/dev-static/home/banner-1.svg', goods_id: 0 }
+        c.recommend = '云南高山古树普洱茶饼'
+        c.category = 5
+      }),
+      { banners: 0, cells: 0, tiles: 3, flash: true },
+    ],
+    [
+      'a notice, flash sale and group buy that are no records',
+      edit((c) => {
+        c.notice = '春节期间物流安排'
+        c.flash = '即将开始'
+        c.group = ['/dev-static/home/group.svg']
+        c.new_goods = { src: 'x' }
+      }),
+      { banners: 3, cells: 3, tiles: 8, flash: false },
+    ],
+    [
+      'a list for the configuration',
+      reply([null, { banner: [] }]),
+      { banners: 0, cells: 0, tiles: 3, flash: false },
+    ],
+    ['a text for the configuration', reply('维护中'), { banners: 0, cells: 0, tiles: 3, flash: false }],
+    ['no configuration', reply(null), { banners: 0, cells: 0, tiles: 3, flash: false }],
+  ])('%s: the good parts show', async (_name, service, shows) => {
+    const app = await home({ service })
+    expect(app.el.querySelectorAll('.home__banner-img')).toHaveLength(shows.banners)
+    expect(app.el.querySelectorAll('.home__cell')).toHaveLength(shows.cells)
+    const tiles = [...app.el.querySelectorAll('.home__tile')].map((t) => t.textContent?.trim())
+    expect(tiles).toHaveLength(shows.tiles)
+    expect(tiles.slice(-3)).toEqual(FIXED)
+    expect(!!app.el.querySelector('.home__flash')).toBe(shows.flash)
+    expect(app.has('店家推荐')).toBe(true)
+    // the tab still works
+    await app.tap('商户列表')
+    expect(lastNavigation()).toEqual({ url: '/pages/home/shops', query: undefined })
   })
 })
 
@@ -522,11 +580,34 @@ describe('the clipboard link, read each time the tab is shown', () => {
     expect(app.stack()[0]).toBe(HOME)
   })
 
-  test.each([['hello'], ['在吗?'], ['看看?id=5'], ['']])('"%s" opens nothing', async (clipboard) => {
+  test.each([
+    ['hello'],
+    ['在吗?'],
+    ['看看?id=5'],
+    [''],
+    [goodsShare('12', 'https://evil.example.com')],
+    [goodsShare('12', `${BASE}.evil.example.com`)],
+    [goodsShare('12', 'http://localhost:3000@evil.example.com')],
+  ])('"%s" opens nothing', async (clipboard) => {
     const app = await startApp({ signedIn: true, clipboard })
     await shown(app)
     expect(app.stack()).toEqual([HOME])
     expect(navigations).toEqual([])
+  })
+
+  test('links are judged against the stored base address', async () => {
+    const app = await home()
+    app.storage.set('url', 'https://shop.example.com') // the service's own host
+    await app.open('pages/signUp/login')
+    app.clipboard = goodsShare('12') // on the address the app was served from, not the base address
+    navigations.length = 0
+    await app.goBack()
+    expect(navigations).toEqual([])
+    await app.open('pages/signUp/login')
+    app.clipboard = goodsShare('12', 'https://shop.example.com')
+    navigations.length = 0
+    await app.goBack()
+    expect(navigations).toEqual([{ url: '/pages/shopping/goodsDetails', query: { goodsid: '12' } }])
   })
 
   test('a link copied while away opens on return, once; the app’s own writes never do', async () => {

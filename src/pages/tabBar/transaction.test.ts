@@ -63,6 +63,8 @@ function badgeColor(app: TestApp): string {
     : bg
 }
 const refreshing = (app: TestApp) => app.top()!.ctx.refreshing
+const figureSkeletons = (app: TestApp) => app.el.querySelectorAll('.market__trend .van-skeleton').length
+const listSkeleton = (app: TestApp) => app.el.querySelector('.market__lists .van-skeleton') !== null
 
 describe('figures and the trend chart', () => {
   test('the figures and the day candles arrive; a period tap redraws from the kept figures', async () => {
@@ -136,16 +138,29 @@ describe('figures and the trend chart', () => {
     }
   })
 
-  test('before the figures arrive the badge is green and empty, the chart empty; a period chosen meanwhile is drawn when they come', async () => {
+  test('before the figures arrive a skeleton stands in for them and the chart is empty; a period chosen meanwhile is drawn when they come', async () => {
     const app = await market({ held: [MARKET] })
-    expect(badgeColor(app)).toBe('#17a69e')
-    expect(badge(app)!.textContent).toBe('')
+    expect(figureSkeletons(app)).toBe(2)
+    for (const label of ['24h交易量：', '交易指导价：', '均价/天', '现价'])
+      expect(app.has(label), label).toBe(false)
+    expect(badge(app)).toBeNull()
     expect(drawn.every((o) => o.series[0].data.length === 0)).toBe(true)
     await app.tap('最近一月')
     expect(drawn.every((o) => o.series[0].data.length === 0)).toBe(true)
     await app.control.release(MARKET)
     await app.flush()
+    expect(figureSkeletons(app)).toBe(0)
+    expect(app.has('24h交易量：12860.5')).toBe(true)
     expect(lastChart().xAxis.data).toHaveLength(30)
+  })
+
+  test.each([
+    ['fails', { failing: [MARKET] }],
+    ['is refused', { service: (s: TestApp['service']) => s.extend('GET', MARKET, () => fail('行情维护中')) }],
+  ])('when the first figures request %s the skeleton gives way to the empty figures', async (_how, o) => {
+    const app = await market(o as StartOptions)
+    expect(figureSkeletons(app)).toBe(0)
+    expect(app.has('24h交易量：')).toBe(true)
   })
 
   test('when the figures fail the chart stays empty: no sample candles pass for market data', async () => {
@@ -200,6 +215,27 @@ describe('public order lists', () => {
     expect(rows(app)).toHaveLength(10)
     expect(app.has('买TA')).toBe(true)
     expect(app.has('我要买入')).toBe(true)
+  })
+
+  test('while page 1 of a list is under way a skeleton stands in for the rows', async () => {
+    const app = await market({ held: [SELLS] })
+    expect(listSkeleton(app)).toBe(true)
+    await app.control.release(SELLS)
+    await app.flush()
+    expect(listSkeleton(app)).toBe(false)
+    expect(rows(app)).toHaveLength(10)
+    // another tab starts empty, so it shows the skeleton until its rows come
+    app.control.hold(BUYS)
+    await app.tap('我要卖')
+    expect(rows(app)).toEqual([])
+    expect(listSkeleton(app)).toBe(true)
+    await app.control.release(BUYS)
+    await app.flush()
+    expect(listSkeleton(app)).toBe(false)
+    // a failed page 1 leaves no skeleton behind
+    app.control.failing.add(SELLS)
+    await app.tap('我要买')
+    expect(listSkeleton(app)).toBe(false)
   })
 
   test('a row shows the amount in its shortest form and the total at 4 decimals', async () => {
@@ -368,6 +404,55 @@ describe('public order lists', () => {
     expect(rows(app).slice(10)).toEqual(Array.from({ length: 10 }, (_, i) => `P2-${i}`))
     await app.reachBottom()
     expect(app.lastRequest(SELLS)!.fields.page).toBe('3')
+  })
+})
+
+describe('replies the screen cannot use whole', () => {
+  const point = (date: string) => ({
+    date,
+    open_price_cny: '0.5',
+    close_price_cny: '0.51',
+    min_price_cny: '0.49',
+    max_price_cny: '0.52',
+  })
+  const order = (order_no: string) => ({ order_no, coin: '1.000000', price: '0.5', create_time: '' })
+  const figures = (data: unknown) => (s: TestApp['service']) => s.extend('GET', MARKET, () => ok(data))
+  const sells = (data: unknown) => (s: TestApp['service']) => s.extend('GET', SELLS, () => ok(data))
+
+  test.each([
+    [
+      'public orders that are not records among good ones',
+      sells([null, order('9001'), 'x', 7, [order('9009')], order('9002')]),
+      { rows: ['9001', '9002'] },
+    ],
+    ['a public list that is a record', sells({ list: [order('9001')] }), { rows: [] }],
+    ['a public list that is a text', sells('9001'), { rows: [] }],
+    [
+      'candles that are not records among good ones, and prices that are no record',
+      figures({ market: '0.52', volatility: '1%', today_count: '7', day: [null, point('09:00'), 'x'] }),
+      { labels: ['09:00'], today: '7' },
+    ],
+    [
+      'periods and figures of the wrong kind',
+      figures({ market: [1], volatility: { v: 1 }, today_count: { n: 1 }, day: { date: '09:00' } }),
+      { labels: [], today: '' },
+    ],
+    ['figures that are a list', figures([null, { market: {} }]), { labels: [], today: '' }],
+    ['figures that are a text', figures('维护中'), { labels: [], today: '' }],
+  ])('%s: the screen draws what it can', async (_name, service, shows) => {
+    const app = await market({ service })
+    expect(app.has('行情趋势')).toBe(true)
+    expect(app.has('我要买入')).toBe(true)
+    if ('rows' in shows) expect(rows(app)).toEqual(shows.rows)
+    else {
+      expect(lastChart().xAxis.data).toEqual(shows.labels)
+      expect(lastChart().series[0].data).toHaveLength(shows.labels.length)
+      expect(app.el.querySelector('.market__fact')!.textContent).toBe('24h交易量：' + shows.today)
+      expect(app.has('交易指导价：元')).toBe(true)
+    }
+    // the screen still works
+    await app.tap('我要卖')
+    expect(rows(app).length).toBeGreaterThan(0)
   })
 })
 
