@@ -1,8 +1,8 @@
 // The goods page's data and methods, shared by every goods page of the family.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { showModal, toast } from '@/kit/feedback'
 import { onLoad, onUnload, usePage } from '@/kit/page'
-import { back, open, switchTab, type Query } from '@/kit/router'
+import type { Query } from '@/kit/router'
 import { log } from '@/kit/runtime'
 import { getText, setStorage } from '@/kit/storage'
 import { setClipboardData } from '@/kit/clipboard'
@@ -10,6 +10,8 @@ import { native } from '@/kit/native'
 import { ClipboardCopy } from '@/kit/ui/clipboardCopy'
 import { appConfig } from '@/config'
 import { accMul } from '@/common/accMul'
+import { once } from '@/common/guards'
+import { isRecord, records } from '@/common/rows'
 import { idSegment, isCode, serviceGet, servicePost } from '@/common/service'
 import type { BuyIntent, CommentRecord, GoodsRecord, Merchant, SpecRecord } from '@/common/types/mall'
 import { goodsShareText } from './shareText'
@@ -35,14 +37,26 @@ export const SERVICE_GOODS: ServiceItem[] = [
   { name: '7天退换', description: '此商品享受7天无理由退换服务' },
 ]
 
-/** A quantity field's text kept to a whole number: digits only, '' while cleared. */
-export function quantityOf(raw: unknown): number | '' {
-  const digits = String(raw ?? '').replace(/\D/g, '')
-  return digits === '' ? '' : Number(digits)
+/** A typed quantity: a whole number of at least 1, or null for anything else ("1.5", "-3", "2e1"). */
+function wholeQuantity(text: string): number | null {
+  const t = text.trim()
+  if (!/^\d+$/.test(t)) return null
+  const n = Number(t)
+  return n >= 1 && Number.isSafeInteger(n) ? n : null
 }
 
 function isWholeAtLeastOne(n: unknown): boolean {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+function merchantOf(v: unknown): Merchant {
+  const m = isRecord(v) ? v : {}
+  const wx = Array.isArray(m.service_wx) ? m.service_wx.map(text).filter((t) => t !== '') : []
+  return { name: text(m.name), service_tel: text(m.service_tel), service_wx: wx }
 }
 
 function notZero(v: unknown): boolean {
@@ -87,10 +101,12 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     specClass: '' as PopupState,
   })
 
-  // One request of each kind at a time; a second tap while one is out does nothing.
-  let keeping = false
-  let carting = false
-  let buying = false
+  // The record is out: the page shows its skeleton, and what needs the record waits for it.
+  const loading = ref(false)
+  const ready = ref(false)
+  // The quantity field's text while it holds no quantity ("1.", "-"); null while it shows the quantity.
+  const draft = ref<string | null>(null)
+  let lastQuantity = 1
   // A text the member copied here must survive leaving the page.
   let wroteClipboard = false
   const closing: { service?: number; spec?: number } = {}
@@ -106,7 +122,12 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     const n = parseFloat(String(data.goodsData.hashrate))
     return Number.isFinite(n) ? String(n) : String(data.goodsData.hashrate ?? '')
   })
-  const total = computed(() => String(accMul(data.price, data.goodsData.number)))
+  const total = computed(() => {
+    const t = accMul(data.price, data.goodsData.number)
+    // A price that is no number shows no total rather than "￥NaN".
+    return Number.isFinite(t) ? '￥' + String(t) : ''
+  })
+  const quantityText = computed(() => draft.value ?? String(data.goodsData.number))
 
   onLoad((query) => {
     data.shouchuo = query.id
@@ -124,15 +145,17 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
       log('goodsid is not a plain id', String(goodsid))
       return
     }
+    loading.value = true
     const reply = await serviceGet<GoodsRecord>(variant.recordPath + id, {}, { failure: FAILURE })
+    loading.value = false
     if (!reply) return
-    if (!isCode(reply, 0) || !reply.data) return toast(reply.msg)
+    if (!isCode(reply, 0) || !isRecord(reply.data)) return toast(reply.msg)
     const g = reply.data
-    data.swiperList = g.imgs ?? []
+    data.swiperList = records(g.imgs)
     Object.assign(data.goodsData, {
       id: g.id,
       name: g.name,
-      spec: g.specifications ?? [],
+      spec: records<SpecRecord>(g.specifications),
       price: g.price,
       img: g.img,
       special: g.special,
@@ -140,14 +163,15 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
       hashrate: g.hashrate,
       price_virtual: g.price_virtual,
     })
-    data.descriptionStr = g.content ?? ''
+    data.descriptionStr = text(g.content)
     data.price = g.price
     data.share_money = g.share_money
     data.comments_count = g.comments_count
-    data.comments = g.comments ?? []
-    data.merchant = g.merchant ?? { name: '', service_tel: '', service_wx: [] }
-    data.shopName = data.merchant.name ?? ''
+    data.comments = records<CommentRecord>(g.comments)
+    data.merchant = merchantOf(g.merchant)
+    data.shopName = data.merchant.name
     data.isKeep = notZero(g.collect)
+    ready.value = true
   }
 
   function signInPrompt(query: Query) {
@@ -155,8 +179,7 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     // Page-scoped: a member who left the page is not asked any more.
     page.later(() => {
       void showModal({ title: '提示', content: '你还没有登录，请立即登录', showCancel: false }).then((r) => {
-        if (r.confirm && page.alive)
-          void open('/pages/signUp/login', { code: query.code, goodsid: query.goodsid })
+        if (r.confirm) void page.open('/pages/signUp/login', { code: query.code, goodsid: query.goodsid })
       })
     }, 3000)
   }
@@ -179,7 +202,9 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
 
   const openService = () => setPopup('service', 'show')
   const closeService = () => closePopup('service')
-  const openSpec = () => setPopup('spec', 'show')
+  const openSpec = () => {
+    if (ready.value) setPopup('spec', 'show')
+  }
   const closeSpec = () => closePopup('spec')
 
   function chooseSpec(index: number) {
@@ -190,21 +215,44 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     data.price = spec.price
   }
 
-  function setNumber(raw: unknown) {
-    data.goodsData.number = quantityOf(raw)
+  function setQuantity(n: number) {
+    data.goodsData.number = n
+    lastQuantity = n
+  }
+
+  /** What the member types: a quantity is taken, a cleared field is kept, anything else waits as text. */
+  function typeNumber(raw: string) {
+    const n = wholeQuantity(raw)
+    if (n !== null) setQuantity(n)
+    else if (raw.trim() === '') data.goodsData.number = ''
+    else {
+      draft.value = raw
+      return
+    }
+    draft.value = null
+  }
+
+  /** Leaving the field (or using the quantity): text that is no quantity gives way to the last quantity. */
+  function commitNumber() {
+    if (draft.value === null) return
+    draft.value = null
+    data.goodsData.number = lastQuantity
   }
 
   function minus() {
+    commitNumber()
     const n = Number(data.goodsData.number) || 0
-    if (n > 1) data.goodsData.number = n - 1
+    if (n > 1) setQuantity(n - 1)
   }
 
   function plus() {
-    data.goodsData.number = (Number(data.goodsData.number) || 0) + 1
+    commitNumber()
+    setQuantity((Number(data.goodsData.number) || 0) + 1)
   }
 
   /** The specification and quantity checks, in this order; false after the toast. */
   function checked(): boolean {
+    commitNumber()
     if (data.selectSpec === null) {
       toast('请选择规格')
       return false
@@ -217,29 +265,31 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
   }
 
   function completeBuy() {
-    if (!checked()) return
+    if (!ready.value || !checked()) return
     data.selectSpecComplete = 2
     if (data.judge === 1) void toConfirmation()
     else void joinCart()
   }
 
   function toJoinCart() {
+    if (!ready.value) return
     data.judge = 0
     if (data.selectSpecComplete !== 2) openSpec()
     else void joinCart()
   }
 
   function buy() {
+    if (!ready.value) return
     if (data.selectSpecComplete !== 2) {
       data.judge = 1
       openSpec()
     } else void toConfirmation()
   }
 
-  async function joinCart() {
+  // One request of each kind at a time; a second tap while one is out does nothing.
+  const joinCart = once(async () => {
     // The quantity may have been cleared since the last "完成".
-    if (carting || !checked()) return
-    carting = true
+    if (!checked()) return
     const reply = await servicePost(
       variant.cartPath,
       {
@@ -249,44 +299,36 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
       },
       { failure: FAILURE },
     )
-    carting = false
     if (!reply) return
     if (!isCode(reply, 0)) return toast(reply.msg)
     toast('加入购物车成功', { icon: 'success' })
     setPopup('spec', 'none')
-  }
+  })
 
-  async function toConfirmation() {
-    if (buying || !checked()) return
-    buying = true
+  const toConfirmation = once(async () => {
+    if (!checked()) return
     const intent: BuyIntent = {
       id: data.goodsData.id,
       spec: data.goodsData.specifications_id,
       number: data.goodsData.number,
     }
     if (data.shouchuo !== undefined) intent.nameid = data.shouchuo
-    try {
-      await setStorage('buylist', intent)
-      await open(variant.buyPage)
-    } finally {
-      buying = false
-    }
-  }
+    await setStorage('buylist', intent)
+    await page.open(variant.buyPage)
+  })
 
-  async function keep() {
-    if (!variant.collectPath || keeping) return
+  const keep = once(async () => {
+    if (!variant.collectPath) return
     const id = idSegment(data.goodsData.id)
     if (id === null) return
-    keeping = true
     const before = data.isKeep
     data.isKeep = !before
     const reply = await servicePost(variant.collectPath + id, {}, { failure: FAILURE })
-    keeping = false
     if (reply && isCode(reply, 0)) return toast(reply.msg, { icon: 'success' })
     // Refused or lost: the mark shows what the service still holds.
     data.isKeep = before
     if (reply) toast(reply.msg)
-  }
+  })
 
   function copy(text: string) {
     ClipboardCopy(
@@ -327,24 +369,27 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
   }
 
   function toChat() {
-    void open('/pages/myself/messageChat1', { id: 0, name: data.shopName })
+    void page.open('/pages/myself/messageChat1', { id: 0, name: data.shopName })
   }
 
   function evaluateList() {
-    void open('/pages/shopping/evaluateList', { id: data.goodsData.id })
+    void page.open('/pages/shopping/evaluateList', { id: data.goodsData.id })
   }
 
   function toCart() {
-    if (variant.cartIsTab) void switchTab(variant.cartPage)
-    else void open(variant.cartPage)
+    if (variant.cartIsTab) void page.switchTab(variant.cartPage)
+    else void page.open(variant.cartPage)
   }
 
   function goBack() {
-    void back()
+    void page.back()
   }
 
   return {
     data,
+    loading,
+    ready,
+    quantityText,
     services,
     isGift,
     hasListPrice,
@@ -356,7 +401,8 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     openSpec,
     closeSpec,
     chooseSpec,
-    setNumber,
+    typeNumber,
+    commitNumber,
     minus,
     plus,
     completeBuy,

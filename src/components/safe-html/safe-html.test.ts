@@ -62,6 +62,53 @@ describe('sanitizeHtml', () => {
     expect(a.hasAttribute('target')).toBe(false)
   })
 
+  // A description that lays a full-screen layer with a fake password prompt over the app must stay
+  // text in its own box.
+  test.each([
+    [
+      'a fixed full-screen layer',
+      '<div style="position: fixed; inset: 0; z-index: 9999; background: #fff">请输入支付密码</div>',
+      '<div style="background: rgb(255, 255, 255)">请输入支付密码</div>',
+    ],
+    ['inset alone', '<div style="inset: 0">x</div>', '<div>x</div>'],
+    [
+      'sides and stacking',
+      '<p style="position: absolute; top: 0; left: 0; right: 0; bottom: 0; z-index: 10; color: red">x</p>',
+      '<p style="color: red">x</p>',
+    ],
+    ['sticky', '<div style="position: sticky; top: 0">x</div>', '<div>x</div>'],
+    [
+      'a transform that moves it up over the bar',
+      '<div style="transform: translateY(-400px); font-size: 14px">x</div>',
+      '<div style="font-size: 14px">x</div>',
+    ],
+    ['translate', '<div style="translate: 0 -400px">x</div>', '<div>x</div>'],
+    ['a prefixed transform', '<div style="-webkit-transform: scale(20)">x</div>', '<div>x</div>'],
+    ['upper case', '<div style="POSITION: FIXED; Z-INDEX: 99">x</div>', '<div>x</div>'],
+    ['an escaped property name', '<div style="po\\73 ition: fixed">x</div>', '<div>x</div>'],
+    [
+      'positioned SVG',
+      '<svg style="position: fixed"><rect style="position: absolute" width="1" height="1"/></svg>',
+      '<svg><rect width="1" height="1"></rect></svg>',
+    ],
+    [
+      'a password form',
+      '<form action="https://x.test/steal"><input type="password" placeholder="支付密码"><button>确认</button></form>',
+      '确认',
+    ],
+    ['a choice and a text area', '<select><option>甲</option></select><textarea>乙</textarea>', '甲乙'],
+    ['a fieldset with an output', '<fieldset><output>1</output></fieldset>', '1'],
+    ['an open dialog', '<dialog open>请输入密码</dialog>', '请输入密码'],
+    ['a popover', '<div popover id="p">弹出</div>', '<div id="p">弹出</div>'],
+    [
+      'box-internal styles stay',
+      '<p style="font-size: 14px; margin: 0 0 8px; text-align: center; float: left">m</p>',
+      '<p style="font-size: 14px; margin: 0px 0px 8px; text-align: center; float: left">m</p>',
+    ],
+  ])('%s: only what stays in the box survives', (_name, html, survives) => {
+    expect(sanitizeHtml(html)).toBe(survives)
+  })
+
   test('nothing gives nothing', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail } from '@dev/core'
+import type { DevService } from '@dev/index'
 import { memoryBackend, setStorageBackend } from '@/kit/storage'
 
 afterEach(stopApp)
@@ -26,6 +27,12 @@ async function setQty(app: TestApp, value: string) {
   const input = qtyInput()
   input.value = value
   input.dispatchEvent(new Event('input', { bubbles: true }))
+  await app.flush()
+}
+
+/** The member leaves the quantity field. */
+async function leaveQty(app: TestApp) {
+  qtyInput().dispatchEvent(new Event('blur'))
   await app.flush()
 }
 
@@ -58,6 +65,35 @@ function shows(text: string): boolean {
       visible(e) && [...e.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').includes(text)),
   )
 }
+
+/** A goods record as the service sends it, with `patch` over it. */
+function riceRecord(patch: Record<string, unknown> = {}) {
+  return {
+    id: RICE,
+    name: '五常大米',
+    price: '59.90',
+    price_virtual: '12.5',
+    special: 0,
+    hashrate: '3.50',
+    share_money: 2,
+    specifications: [{ id: 1031, name: '5kg', price: '59.90' }],
+    imgs: [{ src: '/dev-static/goods/rice-1.svg' }],
+    comments: [],
+    comments_count: 0,
+    merchant: { name: '米店', service_tel: '', service_wx: [] },
+    collect: 0,
+    content: '',
+    ...patch,
+  }
+}
+
+const riceReply = (patch: Record<string, unknown>) => (s: DevService) =>
+  s.extend('GET', `/api/v3/goods/${RICE}`, () => ({
+    status: 200,
+    body: { code: 0, msg: 'ok', data: riceRecord(patch) },
+  }))
+
+const goodsBack = () => document.querySelector('.goods__head [aria-label="返回"]')
 
 const goodsRequests = (app: TestApp) => app.requests().filter((r) => r.path.startsWith('/api/v3/goods/'))
 
@@ -186,6 +222,69 @@ describe('loading the goods item', () => {
     expect(app.stack()).toContain(PAGE)
   })
 
+  test.each([
+    ['specifications as a record', { specifications: { id: 1, name: '5kg' } }],
+    ['specification rows that are no records', { specifications: [null, '5kg', 3, [1]] }],
+    ['a null review', { comments: [null] }],
+    ['reviews that are no list', { comments: { 0: { content: '好' } } }],
+    ['a review with null parts', { comments: [{ account: null, create_time: null, content: null }] }],
+    ['pictures with nulls', { imgs: [null, { src: '/dev-static/goods/rice-1.svg' }, 'x.png'] }],
+    ['pictures that are no list', { imgs: 'x.png' }],
+    ['no shop', { merchant: null }],
+    ['a shop with odd parts', { merchant: { name: null, service_tel: {}, service_wx: 'wx1' } }],
+    ['WeChat ids with nulls', { merchant: { name: '米店', service_tel: '1', service_wx: [null, 'mi01'] } }],
+    ['a description that is no text', { content: { html: '<p>x</p>' } }],
+  ])('a hostile record (%s) still draws the page with its back button', async (_name, patch) => {
+    const app = await openGoods(`goodsid=${RICE}`, { signedIn: true, service: riceReply(patch) })
+    expect(shows('五常大米')).toBe(true)
+    expect(shows('￥59.90')).toBe(true)
+    expect(goodsBack()).not.toBeNull()
+    // the pop-ups draw too
+    await app.tap('立即购买')
+    expect(specPopupShown()).toBe(true)
+    await app.tap('客服')
+    expect(app.logText()).not.toContain('page error')
+    await app.tapSelector('.goods__head [aria-label="返回"]')
+    expect(app.stack()).not.toContain(PAGE)
+  })
+
+  test('five thousand pictures: only the one shown and its neighbours are drawn, and the carousel moves on', async () => {
+    const imgs = Array.from({ length: 5000 }, (_, i) => ({ src: `/dev-static/goods/p${i}.svg` }))
+    const app = await openGoods(`goodsid=${RICE}`, { signedIn: true, service: riceReply({ imgs }) })
+    expect(document.querySelectorAll('.goods__pic').length).toBeLessThanOrEqual(5)
+    expect(shows('1/5000')).toBe(true)
+    await app.advance(4000)
+    expect(shows('2/5000')).toBe(true)
+    expect(document.querySelectorAll('.goods__pic').length).toBeLessThanOrEqual(5)
+  })
+
+  test('while the record is out the page shows a skeleton and its buttons wait; the record replaces it', async () => {
+    const path = `/api/v3/goods/${TEA}`
+    const app = await openGoods(`goodsid=${TEA}`, { signedIn: true, held: [path] })
+    expect(document.querySelector('.goods .van-skeleton')).not.toBeNull()
+    expect(shows('宝贝评价(')).toBe(false)
+    expect(shows('选择规格：')).toBe(false)
+    expect(goodsBack()).not.toBeNull()
+    for (const text of ['立即购买', '加入购物车']) {
+      await app.tap(text)
+      expect(specPopupShown()).toBe(false)
+    }
+    await app.control.release(path)
+    await app.flush()
+    expect(document.querySelector('.goods .van-skeleton')).toBeNull()
+    expect(shows('云南高山古树普洱茶饼 357g')).toBe(true)
+    await app.tap('立即购买')
+    expect(specPopupShown()).toBe(true)
+  })
+
+  test('a lost record ends the skeleton; the buttons keep waiting for a record', async () => {
+    const app = await openGoods(`goodsid=${TEA}`, { signedIn: true, failing: [`/api/v3/goods/${TEA}`] })
+    expect(document.querySelector('.goods .van-skeleton')).toBeNull()
+    await app.tap('立即购买')
+    expect(specPopupShown()).toBe(false)
+    expect(app.requests('/api/v3/cart')).toHaveLength(0)
+  })
+
   test('a refused load shows its message; a lost one the fixed text', async () => {
     let app = await openGoods('goodsid=999')
     expect(app.lastToast()).toBe('商品不存在或已下架')
@@ -209,9 +308,6 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('熟茶·单饼')
     await setQty(app, '')
     expect(shows('￥0')).toBe(true)
-    await app.tap('完成')
-    expect(app.lastToast()).toBe('数量不能为0')
-    await setQty(app, '0')
     await app.tap('完成')
     expect(app.lastToast()).toBe('数量不能为0')
     expect(buylist).toEqual([])
@@ -327,7 +423,7 @@ describe('specification, quantity and the two buttons', () => {
     expect(app.lastToast()).toBe('详情服务器异常...')
   })
 
-  test('quantity: minus stops at 1, plus counts numerically, typing keeps a whole number, the total is exact', async () => {
+  test('quantity: minus stops at 1, plus counts numerically, typing takes only a whole number, the total is exact', async () => {
     const app = await openGoods(`goodsid=${TEA}`)
     await app.tap('选择')
     expect(shows('￥168.00')).toBe(true)
@@ -343,11 +439,69 @@ describe('specification, quantity and the two buttons', () => {
     await app.tap('-')
     expect(qtyInput().value).toBe('2')
     await setQty(app, '2.5')
-    expect(qtyInput().value).toBe('25')
+    await leaveQty(app)
+    expect(qtyInput().value).toBe('2')
     await setQty(app, 'abc')
-    expect(qtyInput().value).toBe('')
     await app.tap('+')
-    expect(qtyInput().value).toBe('1')
+    expect(qtyInput().value).toBe('3')
+  })
+
+  test.each([
+    [['3'], 3],
+    [['007'], 7],
+    [['1.5'], 1],
+    [['-3'], 1],
+    [['2e1'], 1],
+    [['0'], 1],
+    [['abc'], 1],
+    [['３'], 1],
+    [['99999999999999999999'], 1],
+    [['4', '4.'], 4],
+    // typed one key at a time
+    [['1', '1.', '1.5'], 1],
+    [['2', '2e', '2e1'], 2],
+    // cleared, then something that is no quantity: the last quantity comes back
+    [['6', '', '-'], 6],
+  ])('typing %j hands the checkout the quantity %i', async (entries, number) => {
+    const app = await openGoods(`goodsid=${TEA}`)
+    const buylist = recordWrites(app, 'buylist')
+    await app.tap('立即购买')
+    await app.tap('熟茶·单饼')
+    for (const e of entries) await setQty(app, e)
+    await app.tap('完成')
+    expect(buylist).toEqual([{ id: TEA, spec: 1012, number }])
+    expect(app.lastRequest('/api/v3/order/goods/before')?.fields.nums).toBe(number)
+    await app.goBack()
+    expect(qtyInput().value).toBe(String(number))
+  })
+
+  test('leaving the field with text that is no quantity puts the last quantity back', async () => {
+    const app = await openGoods(`goodsid=${TEA}`)
+    await app.tap('选择')
+    await app.tap('熟茶·单饼')
+    await setQty(app, '5')
+    await setQty(app, '5.5')
+    expect(qtyInput().value).toBe('5.5')
+    expect(shows('￥99.5')).toBe(true) // the total stays with the quantity 5
+    await leaveQty(app)
+    expect(qtyInput().value).toBe('5')
+  })
+
+  test.each([
+    ['a goods price that is no number', { price: '面议' }, false],
+    [
+      'a specification price that is no number',
+      { specifications: [{ id: 1031, name: '5kg', price: 'abc' }] },
+      true,
+    ],
+    ['a price record', { price: { cny: 1 } }, false],
+  ])('%s shows no total in the pop-up', async (_name, patch, choose) => {
+    const app = await openGoods(`goodsid=${RICE}`, { signedIn: true, service: riceReply(patch) })
+    await app.tap('选择')
+    if (choose) await app.tap('5kg')
+    expect(specPopupShown()).toBe(true)
+    expect(document.querySelector('.goods__spec-total')?.textContent).toBe('')
+    expect(app.text()).not.toContain('NaN')
   })
 
   test('a quantity cleared after the choice was completed is refused by the buttons too', async () => {
