@@ -11,6 +11,7 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    rules: { 'vue/block-order': ['error', { order: ['script', 'template', 'style'] }] },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -44,4 +45,83 @@ export default tseslint.config(
       ],
     },
   },
+  ...rooms(),
 )
+
+/**
+ * The rooms of the tree and what each may import. Tests are left out: they reach every room.
+ * A file's relative imports are judged by how far up they climb, so each room is listed per depth.
+ */
+function rooms() {
+  const notApp = {
+    regex: '^@(dev|test)/',
+    message: 'The app never imports the development service or test support.',
+  }
+  const up = (n) => `^(\\.\\./){${n}}`
+  const room = (files, patterns) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  })
+
+  const page =
+    'A page never imports another page: pages meet through page paths with a query, storage keys and the clipboard.'
+  const kit = 'The platform layer imports nothing of the app.'
+  const common = 'src/common uses the platform layer only, never components or pages.'
+  const component = 'A component never imports a page.'
+  const contract =
+    'A contract module imports only other contract modules: the development service loads it with the Vite config.'
+  const service =
+    'The development service imports only its own files and the contract modules, by relative path (it loads with the Vite config, where "@/" does not resolve).'
+
+  return [
+    room(
+      ['src/pages/**/*.{ts,vue}'],
+      [
+        notApp,
+        { regex: '^@/pages/', message: page },
+        // From src/pages/<area>/<page>: "./x" and "../x/y" are pages; "../../x" leaves the room.
+        { regex: '^\\.\\.?/(?!\\.\\./)', message: page },
+        { regex: `${up('1,')}pages/`, message: page },
+      ],
+    ),
+    ...[1, 2, 3].map((depth) =>
+      room(
+        [`src/kit/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+        [notApp, { regex: '^@/(?!kit/)', message: kit }, { regex: up(depth), message: kit }],
+      ),
+    ),
+    ...[1, 2, 3].map((depth) =>
+      room(
+        [`src/components/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+        [
+          notApp,
+          { regex: '^@/pages/', message: component },
+          { regex: `${up(depth)}pages/`, message: component },
+        ],
+      ),
+    ),
+    ...[1, 2].map((depth) =>
+      room(
+        [`src/common/${'*/'.repeat(depth - 1)}*.ts`],
+        [
+          notApp,
+          { regex: '^@/(components|pages)/', message: common },
+          { regex: '^@/(App\\.vue|main|boot)$', message: common },
+          { regex: `${up(depth)}(components|pages)/`, message: common },
+        ],
+      ),
+    ),
+    room(['src/common/contracts/**/*.ts'], [{ regex: '^(?!\\./)', message: contract }]),
+    room(
+      ['dev-service/**/*.ts'],
+      [
+        { regex: '^@(dev|test)/', message: service },
+        { regex: '^@/common/contracts/', allowTypeImports: true, message: service },
+        { regex: '^@/(?!common/contracts/)', message: service },
+        { regex: `${up('1,')}src/(?!common/contracts/)`, message: service },
+        { regex: `${up('1,')}(test|e2e|scripts)/`, message: service },
+      ],
+    ),
+  ]
+}

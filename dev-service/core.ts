@@ -1,5 +1,7 @@
 // The development service's core: requests in, replies in the service's envelope out, a request
 // log, and a small router that areas register their endpoints with.
+import type { ReplyEnvelope } from '../src/common/contracts/envelope.ts'
+
 export interface DevFile {
   field: string
   filename: string
@@ -22,18 +24,23 @@ export interface DevReply {
 
 export type Handler = (req: DevRequest, params: Record<string, string>) => DevReply | Promise<DevReply>
 
-export const ok = (data: unknown = null, msg = 'success'): DevReply => ({
-  status: 200,
-  body: { code: 0, msg, data },
-})
-export const fail = (msg: string, code: number | string = 1, data: unknown = null): DevReply => ({
-  status: 200,
-  body: { code, msg, data },
-})
+/** A reply in the service's envelope; `data` is typed by the caller's contract record. */
+export function ok<T = null>(data: T | null = null, msg = 'success'): DevReply {
+  const body: ReplyEnvelope<T | null> = { code: 0, msg, data }
+  return { status: 200, body }
+}
+
+export function fail(msg: string, code: number | string = 1, data: unknown = null): DevReply {
+  const body: ReplyEnvelope = { code, msg, data }
+  return { status: 200, body }
+}
+
+/** The reply to a request whose token signs nobody in; only `signedIn` (auth.ts) sends it. */
 export const expired = (): DevReply => fail('token失效', 401)
 
 interface Route {
   method: string
+  path: string
   pattern: RegExp
   names: string[]
   handler: Handler
@@ -52,7 +59,12 @@ export class DevRouter {
         }) +
         '$',
     )
-    this.routes.push({ method, pattern, names, handler })
+    this.routes.push({ method, path, pattern, names, handler })
+  }
+
+  /** The endpoints registered, as written (`:name` for a segment). */
+  list(): { method: string; path: string }[] {
+    return this.routes.map((r) => ({ method: r.method, path: r.path }))
   }
 
   find(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {

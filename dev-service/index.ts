@@ -25,6 +25,8 @@ export interface DevService {
   handle(req: DevRequest): Promise<DevReply>
   /** Answers one more endpoint, ahead of the seeded ones (tests use it for odd replies). */
   extend(method: string, path: string, handler: Handler): void
+  /** The seeded endpoints. */
+  routes(): { method: string; path: string }[]
 }
 
 const AREAS = [passport, account, app, market, goods, address, home, checkout]
@@ -41,6 +43,7 @@ export function createDevService(): DevService {
     extend(method, path, handler) {
       extra.on(method, path, handler)
     },
+    routes: () => router.list(),
     async handle(req) {
       log.push({ ...req, at: Date.now() })
       const found = extra.find(req.method, req.path) ?? router.find(req.method, req.path)

@@ -1,4 +1,7 @@
 // The service's little state: members, their tokens, and what the areas keep.
+import type { Wallet } from '../src/common/contracts/account.ts'
+import type { VersionInfo } from '../src/common/contracts/version.ts'
+
 export interface Member {
   id: number
   phone: string
@@ -9,7 +12,8 @@ export interface Member {
   avatar_url: string
   level_id: number
   pending_count: number
-  wallet: Record<string, string>
+  /** Balances as decimal texts, the way the service sends them. */
+  wallet: Record<keyof Wallet, string>
 }
 
 export interface DevState {
@@ -18,8 +22,8 @@ export interface DevState {
   refreshTokens: Map<string, number>
   /** Text-message codes sent, by phone. */
   codes: Map<string, string>
-  version: { version: string; message: string; download: string }
-  /** Free storage for the areas that later pages add. */
+  version: VersionInfo
+  /** Each area's own state under its key; read it through the area's `areaState` accessor. */
   areas: Record<string, unknown>
   seq: number
 }
@@ -59,4 +63,12 @@ export function seedState(): DevState {
     areas: {},
     seq: 1,
   }
+}
+
+/**
+ * The accessor of one area's typed state, kept under `key` and seeded on first use, so a service
+ * that never reaches an area never builds its data.
+ */
+export function areaState<T>(key: string, seed: (state: DevState) => T): (state: DevState) => T {
+  return (state) => (state.areas[key] ??= seed(state)) as T
 }

@@ -23,7 +23,7 @@ declare module 'vue' {
 
 export function boot(el: string | Element): VueApp {
   setAppInfo(appRecord)
-  configureRouter(pages, tabBar.list)
+  configureRouter(pages, tabBar.list, tabBar)
   const app = createApp(App)
   Object.assign(app.config.globalProperties, {
     $get: get,

@@ -1,3 +1,4 @@
+import '@/styles/tokens.css'
 import { boot } from './boot'
 import { attachBrowserHistory } from '@/kit/router'
 

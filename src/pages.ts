@@ -21,7 +21,7 @@ export const windowDefaults = {
 export const tabBar = {
   color: '#999999',
   selectedColor: '#4884f7',
-  borderStyle: 'black',
+  borderStyle: 'black' as const,
   backgroundColor: '#ffffff',
   height: 50,
   list: [
@@ -35,7 +35,12 @@ export const tabBar = {
 const views = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
 
 function page(path: string, style: PageStyle, meta: RouteRecord['meta']): RouteRecord {
-  const s: PageStyle = { barTextColor: windowDefaults.barTextColor, ...style }
+  const s: PageStyle = {
+    barTextColor: windowDefaults.barTextColor,
+    barColor: windowDefaults.barColor,
+    background: windowDefaults.background,
+    ...style,
+  }
   if (s.title === undefined) s.title = windowDefaults.barTitle
   return { path, style: s, meta, component: views[`./${path}.vue`] }
 }

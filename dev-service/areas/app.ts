@@ -1,6 +1,7 @@
 // Version record, the alert sound, the update package and the download page.
 import { ok, type DevRouter } from '../core.ts'
 import type { DevState } from '../state.ts'
+import { version, type VersionInfo } from '../../src/common/contracts/version.ts'
 
 /** A short beep as a WAV file (browsers play it whatever the address's ending says). */
 function beep(): Uint8Array {
@@ -27,14 +28,14 @@ function beep(): Uint8Array {
 }
 
 export function app(r: DevRouter, state: DevState): void {
-  r.on('GET', '/api/v3/version', () => ok(state.version))
+  r.on('GET', version.info, () => ok<VersionInfo>(state.version))
   r.on('GET', '/1.mp3', () => ({ status: 200, body: beep(), contentType: 'audio/wav' }))
   r.on('GET', '/download/velmora.apk', () => ({
     status: 200,
     body: new Uint8Array(256 * 1024).fill(7),
     contentType: 'application/vnd.android.package-archive',
   }))
-  r.on('GET', '/download/', () => ({
+  r.on('GET', version.download, () => ({
     status: 200,
     body: '<!doctype html><meta charset="utf-8"><title>Velmora 下载</title><h1>Velmora</h1><p><a href="/download/velmora.apk">下载安卓安装包</a></p>',
     contentType: 'text/html; charset=utf-8',

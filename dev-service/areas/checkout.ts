@@ -1,8 +1,17 @@
-// Quotes and payments of the single-goods checkout, the payee accounts, and the orders they create.
-import { expired, fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
-import { memberOf } from '../auth.ts'
-import type { DevState, Member } from '../state.ts'
+// The checkout's quote and payment. The quote takes priced lines, so every purchase flow (the goods
+// page here; the cart, group buys, flash sales and the supply-chain shop as they come) prices its
+// own lines and shares the bean deductions and the payee accounts.
+import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
+import { signedIn } from '../auth.ts'
+import { areaState, type DevState, type Member } from '../state.ts'
 import { GOODS } from './goods.ts'
+import {
+  checkout as paths,
+  type CheckoutQuote,
+  type PayeeAccounts,
+  type QuoteLine,
+  type WechatPayOrder,
+} from '../../src/common/contracts/checkout.ts'
 
 export interface DevOrder {
   id: number
@@ -11,13 +20,14 @@ export interface DevOrder {
   specifications_id: number
   nums: number
   address_id: string
+  /** As sent (`PayType`), null when none was sent. */
   pay_type: number | null
   total_real: string
   state: string
   credentials: string | null
 }
 
-export const PAYEE = {
+export const PAYEE: PayeeAccounts = {
   wechat: { appid: 'wx_velmora_dev' },
   alipay: { enabled: 1 },
   alipay_name: '维尔莫拉商贸',
@@ -29,37 +39,41 @@ export const PAYEE = {
   },
 }
 
+/** One line of a purchase with its unit price as the service sends it ("168.00"). */
+export interface PricedLine extends QuoteLine {
+  nums: number
+  specifications: { name: string; price: string }
+}
+
+export interface QuoteOptions {
+  /** 1 for a gift package, paid wholly in bought beans; 0 otherwise. */
+  special?: number
+}
+
 const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-function orders(state: DevState): DevOrder[] {
-  if (!state.areas.orders) state.areas.orders = [] as DevOrder[]
-  return state.areas.orders as DevOrder[]
-}
+export const orders = areaState('orders', (): DevOrder[] => [])
 
-function flag(v: unknown): boolean {
-  return text(v) === '1'
-}
-
-/** The quote for one goods item: deductions capped by share of the total and by the wallet. */
-export function quote(member: Member, f: Record<string, unknown>) {
-  const goods = GOODS.find((g) => String(g.id) === text(f.goods_id))
-  if (!goods) return null
-  const spec = goods.specifications.find((s) => String(s.id) === text(f.specifications_id))
-  if (!spec) return null
-  const nums = Math.max(1, Math.floor(Number(f.nums) || 1))
-  const total = cents(spec.price) * nums
+/**
+ * The quote of priced lines: each bean kind the fields ask for (all of them when no flag is sent,
+ * as on a first quote) takes its share of the total, capped by the member's balance of that kind.
+ */
+export function quote(
+  member: Member,
+  lines: PricedLine[],
+  fields: Record<string, unknown>,
+  o: QuoteOptions = {},
+): CheckoutQuote {
+  const special = o.special ?? 0
+  const total = lines.reduce((sum, l) => sum + cents(l.specifications.price) * l.nums, 0)
   const w = member.wallet
-  // Without flags (the first quote) the service applies every kind the member has.
-  const use = (k: string) => f[k] === undefined || flag(f[k])
+  const use = (k: string) => fields[k] === undefined || text(fields[k]) === '1'
   const shop = use('use_coin_shop') ? Math.min(Math.round(total * 0.1), cents(w.coin_shop_cny)) : 0
   const trade = use('use_coin_trade') ? Math.min(Math.round(total * 0.2), cents(w.coin_trade_cny)) : 0
   const coin = use('use_coin') ? Math.min(Math.round(total * 0.1), cents(w.coin_cny)) : 0
-  const special = goods.special
   return {
-    goods: [
-      { img: goods.img, name: goods.name, nums, specifications: { name: spec.name, price: spec.price } },
-    ],
+    goods: lines,
     total: yuan(total),
     special,
     total_coin: special === 1 ? String(total / 100) : '0',
@@ -76,14 +90,28 @@ export function quote(member: Member, f: Record<string, unknown>) {
   }
 }
 
-function pay(state: DevState, req: DevRequest) {
-  const m = memberOf(state, req)
-  if (!m) return expired()
+/** The goods page's purchase (`goods_id`, `specifications_id`, `nums`) as a priced line; null when unknown. */
+function goodsPurchase(f: Record<string, unknown>): { line: PricedLine; special: number } | null {
+  const goods = GOODS.find((g) => String(g.id) === text(f.goods_id))
+  const spec = goods?.specifications.find((s) => String(s.id) === text(f.specifications_id))
+  if (!goods || !spec) return null
+  const nums = Math.max(1, Math.floor(Number(f.nums) || 1))
+  const line = {
+    img: goods.img,
+    name: goods.name,
+    nums,
+    specifications: { name: spec.name, price: spec.price },
+  }
+  return { line, special: goods.special }
+}
+
+function pay(state: DevState, req: DevRequest, m: Member) {
   const f = req.fields
   if (text(f.pay_password) !== m.pay_password) return fail('支付密码错误', -1)
   if (!text(f.address_id)) return fail('请选择收货地址', -1)
-  const q = quote(m, f)
-  if (!q) return fail('商品不存在', -1)
+  const purchase = goodsPurchase(f)
+  if (!purchase) return fail('商品不存在', -1)
+  const q = quote(m, [purchase.line], f, { special: purchase.special })
   const payType = f.pay_type === undefined ? null : Number(f.pay_type)
   const proof = req.files.find((x) => x.field === 'credentials')
   if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
@@ -96,13 +124,13 @@ function pay(state: DevState, req: DevRequest) {
     nums: Number(f.nums),
     address_id: text(f.address_id),
     pay_type: payType,
-    total_real: q.payment.total_real,
+    total_real: String(q.payment.total_real),
     state: '1',
     credentials: proof ? `/dev-static/proofs/${proof.filename}` : null,
   }
   orders(state).push(order)
   if (payType === 1) {
-    return ok({
+    return ok<WechatPayOrder>({
       appid: 'wx_velmora_dev',
       partnerid: '1600000001',
       prepayid: `wx${order.id}`,
@@ -116,11 +144,18 @@ function pay(state: DevState, req: DevRequest) {
 }
 
 export function checkout(r: DevRouter, state: DevState): void {
-  r.on('POST', '/api/v3/order/goods/before', (req) => {
-    const m = memberOf(state, req)
-    if (!m) return expired()
-    const q = quote(m, req.fields)
-    return q ? ok(q) : fail('商品不存在', -1)
-  })
-  r.on('POST', '/api/v3/order/goods/pay', (req) => pay(state, req))
+  r.on(
+    'POST',
+    paths.goodsQuote,
+    signedIn(state, (req, m) => {
+      const purchase = goodsPurchase(req.fields)
+      if (!purchase) return fail('商品不存在', -1)
+      return ok<CheckoutQuote>(quote(m, [purchase.line], req.fields, { special: purchase.special }))
+    }),
+  )
+  r.on(
+    'POST',
+    paths.goodsPay,
+    signedIn(state, (req, m) => pay(state, req, m)),
+  )
 }

@@ -1,31 +1,30 @@
 // Goods details with specifications, reviews and the shop's contacts; favourites; adding to the cart;
 // the goods pictures under /dev-static/goods/.
-import { expired, fail, ok, text, type DevRouter } from '../core.ts'
-import { memberOf } from '../auth.ts'
-import type { DevState } from '../state.ts'
+import { fail, ok, text, type DevRouter } from '../core.ts'
+import { memberOf, signedIn } from '../auth.ts'
+import { areaState, type DevState } from '../state.ts'
+import { serviceTime } from '../time.ts'
+import {
+  mall,
+  type CommentRecord,
+  type GoodsRecord,
+  type GoodsSummary,
+  type SpecRecord,
+} from '../../src/common/contracts/mall.ts'
 
-interface Spec {
+interface Spec extends SpecRecord {
   id: number
-  name: string
   price: string
   price_usd: string
   inventory: number
 }
 
-interface Goods {
+/** A goods record as the service keeps it; the reviews and the favourite mark are added per request. */
+interface Goods extends Omit<GoodsRecord, 'comments_count' | 'comments' | 'collect'> {
   id: number
-  name: string
-  img: string
-  imgs: { src: string }[]
   price: string
-  price_usd: string
-  price_virtual: string | number
   special: number
-  hashrate: string
-  share_money: string | number
-  content: string
   specifications: Spec[]
-  merchant: { name: string; service_tel: string; service_wx: string[] }
 }
 
 /** A cart row as the cart keeps it; the cart pages read these. */
@@ -104,12 +103,6 @@ export const GOODS: Goods[] = [
   },
 ]
 
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const MIN = 60000
 const REVIEWERS = [
   { nickname: '王芳', avatar_url: pic('avatar-1') },
@@ -117,7 +110,7 @@ const REVIEWERS = [
   { nickname: '赵雪', avatar_url: pic('avatar-3') },
 ]
 
-function comments(goodsId: number) {
+function comments(goodsId: number): CommentRecord[] {
   if (goodsId === 102) return []
   const now = Date.now()
   const rows = [
@@ -127,24 +120,19 @@ function comments(goodsId: number) {
   ]
   return rows.map((r, i) => ({
     account: REVIEWERS[i % REVIEWERS.length],
-    create_time: timeText(now - r.ago),
+    create_time: serviceTime(now - r.ago),
     score: r.score,
     content: r.content,
     file: [],
     reply:
-      i === 1 ? [{ create_time: timeText(now - 100 * MIN), content: '感谢您的支持，欢迎再次光临！' }] : [],
+      i === 1 ? [{ create_time: serviceTime(now - 100 * MIN), content: '感谢您的支持，欢迎再次光临！' }] : [],
   }))
 }
 
-function collected(state: DevState): Map<number, Set<number>> {
-  if (!state.areas.collect) state.areas.collect = new Map<number, Set<number>>()
-  return state.areas.collect as Map<number, Set<number>>
-}
+/** The favourites, by member id. */
+const collected = areaState('collect', () => new Map<number, Set<number>>())
 
-export function cartRows(state: DevState): CartRow[] {
-  if (!state.areas.cart) state.areas.cart = [] as CartRow[]
-  return state.areas.cart as CartRow[]
-}
+export const cartRows = areaState('cart', (): CartRow[] => [])
 
 const COLORS: Record<string, [string, string]> = {
   'tea-1': ['#7a3b1d', '#e9c79a'],
@@ -179,38 +167,42 @@ export function goods(r: DevRouter, state: DevState): void {
   })
 
   // Favourites: registered ahead of the goods record, whose address would take "collect" for an id.
-  r.on('GET', '/api/v3/goods/collect', (req) => {
-    const m = memberOf(state, req)
-    if (!m) return expired()
-    const mine = [...(collected(state).get(m.id) ?? [])]
-    const list = GOODS.filter((g) => mine.includes(g.id)).map((g) => ({
-      id: g.id,
-      img: g.img,
-      name: g.name,
-      price: g.price,
-      price_virtual: g.price_virtual,
-      buy_num: 128 + g.id,
-    }))
-    return list.length ? ok(list) : fail('暂无收藏商品')
-  })
+  r.on(
+    'GET',
+    mall.favourites,
+    signedIn(state, (_req, m) => {
+      const mine = [...(collected(state).get(m.id) ?? [])]
+      const list = GOODS.filter((g) => mine.includes(g.id)).map((g): GoodsSummary => ({
+        id: g.id,
+        img: g.img,
+        name: g.name,
+        price: g.price,
+        price_virtual: g.price_virtual,
+        buy_num: 128 + g.id,
+      }))
+      return list.length ? ok(list) : fail('暂无收藏商品')
+    }),
+  )
 
-  r.on('POST', '/api/v3/goods/collect/del', (req) => {
-    const m = memberOf(state, req)
-    if (!m) return expired()
-    const ids = Array.isArray(req.fields.id) ? req.fields.id.map((v) => Number(v)) : []
-    if (!ids.length) return fail('请选择要删除的商品')
-    const mine = collected(state).get(m.id)
-    for (const id of ids) mine?.delete(id)
-    return ok(null, '删除成功')
-  })
+  r.on(
+    'POST',
+    mall.removeFavourites,
+    signedIn(state, (req, m) => {
+      const ids = Array.isArray(req.fields.id) ? req.fields.id.map((v) => Number(v)) : []
+      if (!ids.length) return fail('请选择要删除的商品')
+      const mine = collected(state).get(m.id)
+      for (const id of ids) mine?.delete(id)
+      return ok(null, '删除成功')
+    }),
+  )
 
-  r.on('GET', '/api/v3/goods/:id', (req, p) => {
+  r.on('GET', mall.goods, (req, p) => {
     const g = GOODS.find((x) => String(x.id) === p.id)
     if (!g) return fail('商品不存在或已下架')
     // Anybody may look; the favourite mark is the signed-in member's.
     const m = memberOf(state, req)
     const list = comments(g.id)
-    return ok({
+    return ok<GoodsRecord>({
       ...g,
       comments_count: list.length ? list.length + 25 : 0,
       comments: list,
@@ -218,37 +210,41 @@ export function goods(r: DevRouter, state: DevState): void {
     })
   })
 
-  r.on('POST', '/api/v3/goods/collect/:id', (req, p) => {
-    const m = memberOf(state, req)
-    if (!m) return expired()
-    const g = GOODS.find((x) => String(x.id) === p.id)
-    if (!g) return fail('商品不存在或已下架')
-    const mine = collected(state).get(m.id) ?? new Set<number>()
-    collected(state).set(m.id, mine)
-    if (mine.has(g.id)) {
-      mine.delete(g.id)
-      return ok(null, '取消收藏成功')
-    }
-    mine.add(g.id)
-    return ok(null, '收藏成功')
-  })
+  r.on(
+    'POST',
+    mall.toggleFavourite,
+    signedIn(state, (_req, m, p) => {
+      const g = GOODS.find((x) => String(x.id) === p.id)
+      if (!g) return fail('商品不存在或已下架')
+      const mine = collected(state).get(m.id) ?? new Set<number>()
+      collected(state).set(m.id, mine)
+      if (mine.has(g.id)) {
+        mine.delete(g.id)
+        return ok(null, '取消收藏成功')
+      }
+      mine.add(g.id)
+      return ok(null, '收藏成功')
+    }),
+  )
 
-  r.on('POST', '/api/v3/cart', (req) => {
-    const m = memberOf(state, req)
-    if (!m) return expired()
-    const g = GOODS.find((x) => String(x.id) === text(req.fields.goods_id))
-    if (!g) return fail('商品不存在或已下架')
-    const spec = g.specifications.find((s) => String(s.id) === text(req.fields.specifications_id))
-    if (!spec) return fail('请选择规格')
-    const num = Number(text(req.fields.num))
-    if (!Number.isInteger(num) || num < 1) return fail('数量不正确')
-    if (spec.inventory <= 0) return fail('该规格库存不足')
-    const rows = cartRows(state)
-    const row = rows.find(
-      (c) => c.account_id === m.id && c.goods_id === g.id && c.specifications_id === spec.id,
-    )
-    if (row) row.num += num
-    else rows.push({ id: state.seq++, account_id: m.id, goods_id: g.id, specifications_id: spec.id, num })
-    return ok(null, '加入购物车成功')
-  })
+  r.on(
+    'POST',
+    mall.addToCart,
+    signedIn(state, (req, m) => {
+      const g = GOODS.find((x) => String(x.id) === text(req.fields.goods_id))
+      if (!g) return fail('商品不存在或已下架')
+      const spec = g.specifications.find((s) => String(s.id) === text(req.fields.specifications_id))
+      if (!spec) return fail('请选择规格')
+      const num = Number(text(req.fields.num))
+      if (!Number.isInteger(num) || num < 1) return fail('数量不正确')
+      if (spec.inventory <= 0) return fail('该规格库存不足')
+      const rows = cartRows(state)
+      const row = rows.find(
+        (c) => c.account_id === m.id && c.goods_id === g.id && c.specifications_id === spec.id,
+      )
+      if (row) row.num += num
+      else rows.push({ id: state.seq++, account_id: m.id, goods_id: g.id, specifications_id: spec.id, num })
+      return ok(null, '加入购物车成功')
+    }),
+  )
 }

@@ -1,39 +1,22 @@
 // The home tab's configuration record (banners, categories, the notice, the flash-sale and group-buy
 // entries, recommended goods), its pictures, and the one-click gift-package repurchase.
-import { expired, fail, ok, text, type DevRouter } from '../core.ts'
-import { memberOf } from '../auth.ts'
-import type { DevState } from '../state.ts'
+import { fail, ok, text, type DevRouter } from '../core.ts'
+import { signedIn } from '../auth.ts'
+import { areaState, type DevState } from '../state.ts'
+import { serviceTime } from '../time.ts'
+import { mall, type HomeConfig } from '../../src/common/contracts/mall.ts'
+import { mill } from '../../src/common/contracts/mill.ts'
+
+export { serviceTime }
 
 export interface HomeArea {
-  /** The configuration as the next GET /api/v3/config answers it; tests may change it. */
-  config: {
-    banner: { src: string; goods_id: number | string }[]
-    recommend: {
-      id: number
-      img: string
-      name: string
-      price: string
-      price_virtual: string
-      buy_num: number
-    }[]
-    category: { img: string; name: string; category_id: number }[]
-    notice: { id: number; title: string } | null
-    flash: { src: string; start_time: string; end_time: string } | null
-    group: { src: string } | null
-    new_goods: string
-  }
+  /** The configuration as the next GET of the configuration answers it; tests may change it. */
+  config: Required<HomeConfig>
   /** Repurchases made: member id and the quantity as sent. */
   repeated: { account_id: number; num: string; at: string }[]
 }
 
 const PIC = '/dev-static/home'
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A date-time text the way the service writes it, in local time. */
-export function serviceTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function seed(): HomeArea {
   const now = Date.now()
@@ -84,8 +67,8 @@ function seed(): HomeArea {
       },
       flash: {
         src: `${PIC}/flash.svg`,
-        start_time: serviceTime(new Date(now - 3600_000)),
-        end_time: serviceTime(new Date(now + 5 * 3600_000 + 23 * 60_000 + 17_000)),
+        start_time: serviceTime(now - 3600_000),
+        end_time: serviceTime(now + 5 * 3600_000 + 23 * 60_000 + 17_000),
       },
       group: { src: `${PIC}/group.svg` },
       new_goods: `${PIC}/new-goods.svg`,
@@ -94,9 +77,7 @@ function seed(): HomeArea {
   }
 }
 
-export function homeArea(state: DevState): HomeArea {
-  return (state.areas.home ??= seed()) as HomeArea
-}
+export const homeArea = areaState('home', seed)
 
 // Pictures: flat shapes and colours, no text, so they look the same whatever fonts the browser has.
 const svg = (w: number, h: number, body: string) =>
@@ -195,17 +176,19 @@ const PICTURES: Record<string, string> = {
 }
 
 export function home(r: DevRouter, state: DevState): void {
-  r.on('GET', '/api/v3/config', () => ok(homeArea(state).config))
+  r.on('GET', mall.config, () => ok<HomeConfig>(homeArea(state).config))
 
-  r.on('POST', '/api/v3/mill/repeated', (req) => {
-    const m = memberOf(state, req)
-    if (!m) return expired()
-    if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
-    const num = text(req.fields.num)
-    if (!/^\d+$/.test(num) || Number(num) <= 0) return fail('请输入正确的买入数量')
-    homeArea(state).repeated.push({ account_id: m.id, num, at: serviceTime(new Date()) })
-    return ok(null, '购买成功')
-  })
+  r.on(
+    'POST',
+    mill.repeated,
+    signedIn(state, (req, m) => {
+      if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
+      const num = text(req.fields.num)
+      if (!/^\d+$/.test(num) || Number(num) <= 0) return fail('请输入正确的买入数量')
+      homeArea(state).repeated.push({ account_id: m.id, num, at: serviceTime() })
+      return ok(null, '购买成功')
+    }),
+  )
 
   r.on('GET', '/dev-static/home/:name', (_req, p) => {
     const body = PICTURES[p.name]

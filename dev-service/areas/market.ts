@@ -1,40 +1,41 @@
 // The gold-bean market: figures and candles, the public standing orders of other members (paged and
 // filtered), the member's own standing orders with their limits, placing and cancelling.
-import { expired, fail, ok, text, type DevRouter } from '../core.ts'
-import { memberOf } from '../auth.ts'
-import type { DevState, Member } from '../state.ts'
+import { fail, ok, text, type DevRouter } from '../core.ts'
+import { signedIn } from '../auth.ts'
+import { areaState, type DevState, type Member } from '../state.ts'
+import { serviceTime } from '../time.ts'
+import type { Wallet } from '../../src/common/contracts/account.ts'
+import {
+  market as paths,
+  standing,
+  type MarketSnapshot,
+  type PendingOrder,
+  type PendingOrderConfig,
+  type PendingOrderList,
+  type PricePoint,
+  type Side,
+  type TradeParty,
+} from '../../src/common/contracts/market.ts'
 
-export type Side = 'sell' | 'buy'
+export type { Side }
+export { serviceTime }
 
-export interface Party {
+export interface Party extends TradeParty {
   id: number
-  phone: string
-  nickname: string
-  avatar_url: string
 }
 
-export interface StandingOrder {
-  id: number
-  order_no: string
+/** A standing order as the service keeps it: the public and own lists leave out `side` and `type`. */
+export interface StandingOrder extends PendingOrder {
   account_id: number
   side: Side
-  coin: string
   price: string
   poundage: string
   state: number
-  state_text: string
-  create_time: string
-  update_time: string
   /** Sell side: the bean kind the beans were taken from (0 produced, 1 bought). */
   type?: number
 }
 
-export interface SideConfig {
-  pending_order_sell: number | string
-  pending_order_sell_rate: string
-  min_price: string
-  max_price: string
-}
+export type SideConfig = PendingOrderConfig
 
 export interface MarketArea {
   orders: StandingOrder[]
@@ -44,11 +45,6 @@ export interface MarketArea {
 }
 
 const STATE_TEXT: Record<number, string> = { 0: '挂单中', 1: '交易中', 2: '已完成', [-1]: '已取消' }
-
-/** Date and time as the service writes them, in China time. */
-export function serviceTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function rng(seed: number) {
   let a = seed >>> 0
@@ -114,17 +110,14 @@ function orderNo(at: number, id: number): string {
 }
 
 /** The market's state, seeded on first use (other areas of the market read the same orders). */
-export function marketArea(state: DevState): MarketArea {
-  if (!state.areas.market) state.areas.market = seedArea(Date.now())
-  return state.areas.market as MarketArea
-}
+export const marketArea = areaState('market', () => seedArea(Date.now()))
 
 const price4 = (n: number) => n.toFixed(4)
 
-function candles(seed: number, count: number, label: (i: number) => string) {
+function candles(seed: number, count: number, label: (i: number) => string): PricePoint[] {
   const rand = rng(seed)
   let last = 0.5
-  const out = []
+  const out: PricePoint[] = []
   for (let i = 0; i < count; i++) {
     const open = last
     const close = Math.min(0.62, Math.max(0.46, open + (rand() - 0.48) * 0.02))
@@ -142,11 +135,10 @@ function candles(seed: number, count: number, label: (i: number) => string) {
   return out
 }
 
-function snapshot(now: number) {
-  const china = (ms: number) => serviceTime(ms)
-  const day = candles(1, 24, (i) => china(now - (23 - i) * 3600_000).slice(11, 13) + ':00')
-  const week = candles(7, 7, (i) => china(now - (6 - i) * 86400_000).slice(5, 10))
-  const month = candles(30, 30, (i) => china(now - (29 - i) * 86400_000).slice(5, 10))
+function snapshot(now: number): MarketSnapshot {
+  const day = candles(1, 24, (i) => serviceTime(now - (23 - i) * 3600_000).slice(11, 13) + ':00')
+  const week = candles(7, 7, (i) => serviceTime(now - (6 - i) * 86400_000).slice(5, 10))
+  const month = candles(30, 30, (i) => serviceTime(now - (29 - i) * 86400_000).slice(5, 10))
   const prices = day.flatMap((c) => [Number(c.min_price_cny), Number(c.max_price_cny)])
   const open = Number(day[0].open_price_cny)
   const close = Number(day[day.length - 1].close_price_cny)
@@ -167,27 +159,26 @@ function snapshot(now: number) {
   }
 }
 
-function party(area: MarketArea, state: DevState, id: number): Party | null {
+function party(area: MarketArea, state: DevState, id: number): TradeParty | undefined {
   const m = state.members.find((x) => x.id === id)
   if (m) return { id: m.id, phone: m.phone, nickname: m.nickname, avatar_url: m.avatar_url }
-  return area.parties.find((p) => p.id === id) ?? null
+  return area.parties.find((p) => p.id === id)
 }
 
-function publicRow(area: MarketArea, state: DevState, o: StandingOrder) {
-  const row: Record<string, unknown> = { ...o }
+/** An order as the lists show it: the service's own fields left out. */
+function ownRow(o: StandingOrder): PendingOrder {
+  const row: PendingOrder & Partial<Pick<StandingOrder, 'side' | 'type'>> = { ...o }
   delete row.side
   delete row.type
+  return row
+}
+
+function publicRow(area: MarketArea, state: DevState, o: StandingOrder): PendingOrder {
+  const row = ownRow(o)
   if (o.side === 'sell') {
     row.sell_account = party(area, state, o.account_id)
     row.total_price_cny = (Number(o.coin) * Number(o.price)).toFixed(2)
   } else row.buy_account = party(area, state, o.account_id)
-  return row
-}
-
-function ownRow(o: StandingOrder) {
-  const row: Record<string, unknown> = { ...o }
-  delete row.side
-  delete row.type
   return row
 }
 
@@ -199,116 +190,128 @@ function filterValue(v: unknown): number | null | 'bad' {
   return Number.isFinite(n) ? n : 'bad'
 }
 
-const walletKey = (type: number) => (type === 1 ? 'coin_trade' : 'coin')
+const walletKey = (type: number): keyof Wallet => (type === 1 ? 'coin_trade' : 'coin')
 
-function adjustWallet(m: Member, key: string, delta: number) {
+function adjustWallet(m: Member, key: keyof Wallet, delta: number) {
   m.wallet[key] = (Number(m.wallet[key] ?? 0) + delta).toFixed(4)
 }
 
 export function market(r: DevRouter, state: DevState): void {
-  r.on('GET', '/api/v3/transaction/market', (req) => {
-    if (!memberOf(state, req)) return expired()
-    return ok(snapshot(Date.now()))
-  })
+  r.on(
+    'GET',
+    paths.snapshot,
+    signedIn(state, () => ok<MarketSnapshot>(snapshot(Date.now()))),
+  )
 
   for (const side of ['sell', 'buy'] as const) {
+    const sidePaths = standing[side]
     // public orders of the other members
-    r.on('GET', `/api/v3/transaction/market/${side}`, (req) => {
-      const m = memberOf(state, req)
-      if (!m) return expired()
-      const area = marketArea(state)
-      const coin = filterValue(req.fields.coin)
-      const min = filterValue(req.fields.price_min)
-      const max = filterValue(req.fields.price_max)
-      if (coin === 'bad' || min === 'bad' || max === 'bad') return fail('筛选条件格式错误')
-      const page = Math.max(1, Math.floor(Number(req.fields.page) || 1))
-      const limit = Math.min(50, Math.max(1, Math.floor(Number(req.fields.limit) || 10)))
-      const rows = area.orders
-        .filter((o) => o.side === side && o.state === 0 && o.account_id !== m.id)
-        .filter(
-          (o) =>
-            (coin === null || Number(o.coin) >= coin) &&
-            (min === null || Number(o.price) >= min) &&
-            (max === null || Number(o.price) <= max),
+    r.on(
+      'GET',
+      sidePaths.market,
+      signedIn(state, (req, m) => {
+        const area = marketArea(state)
+        const coin = filterValue(req.fields.coin)
+        const min = filterValue(req.fields.price_min)
+        const max = filterValue(req.fields.price_max)
+        if (coin === 'bad' || min === 'bad' || max === 'bad') return fail('筛选条件格式错误')
+        const page = Math.max(1, Math.floor(Number(req.fields.page) || 1))
+        const limit = Math.min(50, Math.max(1, Math.floor(Number(req.fields.limit) || 10)))
+        const rows = area.orders
+          .filter((o) => o.side === side && o.state === 0 && o.account_id !== m.id)
+          .filter(
+            (o) =>
+              (coin === null || Number(o.coin) >= coin) &&
+              (min === null || Number(o.price) >= min) &&
+              (max === null || Number(o.price) <= max),
+          )
+          .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+        return ok<PendingOrder[]>(
+          rows.slice((page - 1) * limit, page * limit).map((o) => publicRow(area, state, o)),
         )
-        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-      return ok(rows.slice((page - 1) * limit, page * limit).map((o) => publicRow(area, state, o)))
-    })
+      }),
+    )
 
     // the member's own standing orders with the side's limits
-    r.on('GET', `/api/v3/transaction/${side}`, (req) => {
-      const m = memberOf(state, req)
-      if (!m) return expired()
-      const area = marketArea(state)
-      const list = area.orders
-        .filter((o) => o.side === side && o.account_id === m.id && o.state >= 0 && o.state < 2)
-        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-        .map(ownRow)
-      return ok({ list, config: area.config[side] })
-    })
+    r.on(
+      'GET',
+      sidePaths.own,
+      signedIn(state, (_req, m) => {
+        const area = marketArea(state)
+        const list = area.orders
+          .filter((o) => o.side === side && o.account_id === m.id && o.state >= 0 && o.state < 2)
+          .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+          .map(ownRow)
+        return ok<PendingOrderList>({ list, config: area.config[side] })
+      }),
+    )
 
-    r.on('POST', `/api/v3/transaction/${side}`, (req) => {
-      const m = memberOf(state, req)
-      if (!m) return expired()
-      const area = marketArea(state)
-      const config = area.config[side]
-      if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
-      const coin = Number(text(req.fields.coin).trim() || NaN)
-      if (!(coin > 0)) return fail('请输入正确的金豆数量')
-      const price = Number(text(req.fields.price).trim() || NaN)
-      if (!(price > 0)) return fail('请输入正确的金豆价格')
-      if (price < Number(config.min_price) || price > Number(config.max_price))
-        return fail(`金豆价格须在${config.min_price}~${config.max_price}之间`)
-      const held = area.orders.filter(
-        (o) => o.side === side && o.account_id === m.id && o.state >= 0 && o.state < 2,
-      ).length
-      const word = side === 'sell' ? '挂卖' : '挂买'
-      if (held >= Number(config.pending_order_sell))
-        return fail(`最多只能添加${config.pending_order_sell}个${word}订单`)
-      let type: number | undefined
-      let poundage = 0
-      if (side === 'sell') {
-        type = Number(text(req.fields.type) || 0)
-        if (type !== 0 && type !== 1) return fail('请选择出售的金豆类型')
-        poundage = (coin * Number(config.pending_order_sell_rate)) / 100
-        const key = walletKey(type)
-        if (Number(m.wallet[key] ?? 0) < coin + poundage) return fail('金豆余额不足')
-        adjustWallet(m, key, -(coin + poundage))
-      }
-      const now = Date.now()
-      const id = area.seq++
-      const order: StandingOrder = {
-        id,
-        order_no: orderNo(now, id),
-        account_id: m.id,
-        side,
-        coin: coin.toFixed(6),
-        price: String(price),
-        poundage: poundage.toFixed(6),
-        state: 0,
-        state_text: STATE_TEXT[0],
-        create_time: serviceTime(now),
-        update_time: serviceTime(now),
-        type,
-      }
-      area.orders.push(order)
-      return ok({ order_no: order.order_no }, '创建成功')
-    })
+    r.on(
+      'POST',
+      sidePaths.own,
+      signedIn(state, (req, m) => {
+        const area = marketArea(state)
+        const config = area.config[side]
+        if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
+        const coin = Number(text(req.fields.coin).trim() || NaN)
+        if (!(coin > 0)) return fail('请输入正确的金豆数量')
+        const price = Number(text(req.fields.price).trim() || NaN)
+        if (!(price > 0)) return fail('请输入正确的金豆价格')
+        if (price < Number(config.min_price) || price > Number(config.max_price))
+          return fail(`金豆价格须在${config.min_price}~${config.max_price}之间`)
+        const held = area.orders.filter(
+          (o) => o.side === side && o.account_id === m.id && o.state >= 0 && o.state < 2,
+        ).length
+        const word = side === 'sell' ? '挂卖' : '挂买'
+        if (held >= Number(config.pending_order_sell))
+          return fail(`最多只能添加${config.pending_order_sell}个${word}订单`)
+        let type: number | undefined
+        let poundage = 0
+        if (side === 'sell') {
+          type = Number(text(req.fields.type) || 0)
+          if (type !== 0 && type !== 1) return fail('请选择出售的金豆类型')
+          poundage = (coin * Number(config.pending_order_sell_rate)) / 100
+          const key = walletKey(type)
+          if (Number(m.wallet[key] ?? 0) < coin + poundage) return fail('金豆余额不足')
+          adjustWallet(m, key, -(coin + poundage))
+        }
+        const now = Date.now()
+        const id = area.seq++
+        const order: StandingOrder = {
+          id,
+          order_no: orderNo(now, id),
+          account_id: m.id,
+          side,
+          coin: coin.toFixed(6),
+          price: String(price),
+          poundage: poundage.toFixed(6),
+          state: 0,
+          state_text: STATE_TEXT[0],
+          create_time: serviceTime(now),
+          update_time: serviceTime(now),
+          type,
+        }
+        area.orders.push(order)
+        return ok({ order_no: order.order_no }, '创建成功')
+      }),
+    )
 
-    r.on('POST', `/api/v3/transaction/cancel/${side}/:order_no`, (req, params) => {
-      const m = memberOf(state, req)
-      if (!m) return expired()
-      const area = marketArea(state)
-      const order = area.orders.find((o) => o.side === side && o.order_no === params.order_no)
-      if (!order || order.state < 0) return fail('订单不存在')
-      if (order.account_id !== m.id) return fail('无权操作该订单')
-      if (order.state !== 0) return fail('订单交易中，无法取消')
-      order.state = -1
-      order.state_text = STATE_TEXT[-1]
-      order.update_time = serviceTime(Date.now())
-      if (side === 'sell')
-        adjustWallet(m, walletKey(order.type ?? 0), Number(order.coin) + Number(order.poundage))
-      return ok(null, '取消成功')
-    })
+    r.on(
+      'POST',
+      sidePaths.cancel,
+      signedIn(state, (_req, m, params) => {
+        const area = marketArea(state)
+        const order = area.orders.find((o) => o.side === side && o.order_no === params.order_no)
+        if (!order || order.state < 0) return fail('订单不存在')
+        if (order.account_id !== m.id) return fail('无权操作该订单')
+        if (order.state !== 0) return fail('订单交易中，无法取消')
+        order.state = -1
+        order.state_text = STATE_TEXT[-1]
+        order.update_time = serviceTime()
+        if (side === 'sell')
+          adjustWallet(m, walletKey(order.type ?? 0), Number(order.coin) + Number(order.poundage))
+        return ok(null, '取消成功')
+      }),
+    )
   }
 }

@@ -1,11 +1,12 @@
 import { fail, ok, text, type DevRouter } from '../core.ts'
 import { issueTokens } from '../auth.ts'
 import { DEMO, type DevState } from '../state.ts'
+import { passport as paths, type LoginResult, type TokenPair } from '../../src/common/contracts/passport.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
 
 export function passport(r: DevRouter, state: DevState): void {
-  r.on('POST', '/api/v3/passport/login', (req) => {
+  r.on('POST', paths.login, (req) => {
     const phone = text(req.fields.phone)
     const member = state.members.find((m) => m.phone === phone)
     if (!member) return fail('账号不存在', -1)
@@ -16,18 +17,19 @@ export function passport(r: DevRouter, state: DevState): void {
       if (text(req.fields.code) !== sent) return fail('验证码错误', -1)
     }
     const pair = issueTokens(state, member)
-    return ok({ id: member.id, ...pair, referral_code: member.referral_code }, '登录成功')
+    return ok<LoginResult>({ id: member.id, ...pair, referral_code: member.referral_code }, '登录成功')
   })
 
-  r.on('POST', '/api/v3/passport/refresh', (req) => {
+  // A refresh token that signs nobody in: the refresh answers 401 itself (it carries no sign-in token).
+  r.on('POST', paths.refresh, (req) => {
     const id = state.refreshTokens.get(text(req.fields.token_refresh))
     const member = state.members.find((m) => m.id === id)
     if (!member) return fail('登录已过期，请重新登录', 401)
     state.refreshTokens.delete(text(req.fields.token_refresh))
-    return ok(issueTokens(state, member))
+    return ok<TokenPair>(issueTokens(state, member))
   })
 
-  r.on('POST', '/api/v3/passport/code', (req) => {
+  r.on('POST', paths.code, (req) => {
     const phone = text(req.fields.phone)
     if (!PHONE.test(phone)) return fail('手机号格式错误', -1)
     state.codes.set(phone, DEMO.code)

@@ -1,25 +1,33 @@
 // The endpoint table: operation name to full address, built from the base URL once.
 import { appConfig } from '@/config'
+import { account } from './contracts/account'
+import { chain } from './contracts/chain'
+import { checkout, orders } from './contracts/checkout'
+import { market } from './contracts/market'
+import { passport } from './contracts/passport'
+import { pathPrefix } from './contracts/path'
+import { version } from './contracts/version'
 
 const paths = {
-  getAppInfo: '/api/v3/version',
-  getWebApp: '/download/',
-  refresh: '/api/v3/passport/refresh',
-  doLogin: '/api/v3/passport/login',
-  register: '/api/v3/passport/register',
-  forget: '/api/v3/passport/forget',
-  code: '/api/v3/passport/code',
-  nickname: '/api/v3/passport/check/nickname',
-  loginCode: '/api/v3/passport/code',
-  information: '/api/v3/account/information',
-  conversion: '/api/v3/account/conversion',
-  cartBefore: '/api/v3/order/cart/before',
-  cartPay: '/api/v3/order/cart/pay',
-  returnGoods: '/api/v3/order/return',
-  market: '/api/v3/transaction/market',
-  cancelOrder: '/api/v3/transaction/cancel/',
-  chain: '/api/v3/chain',
-  chainGoods: '/api/v3/chain/goods',
+  getAppInfo: version.info,
+  getWebApp: version.download,
+  refresh: passport.refresh,
+  doLogin: passport.login,
+  register: passport.register,
+  forget: passport.forget,
+  code: passport.code,
+  nickname: passport.nickname,
+  loginCode: passport.code,
+  information: account.information,
+  conversion: account.conversion,
+  cartBefore: checkout.cartQuote,
+  cartPay: checkout.cartPay,
+  returnGoods: orders.returnGoods,
+  market: market.snapshot,
+  /** Followed by the trade's order number. */
+  cancelOrder: pathPrefix(market.cancelTrade),
+  chain: chain.categories,
+  chainGoods: chain.goods,
 } as const
 
 export type ApiName = keyof typeof paths

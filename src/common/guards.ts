@@ -1,14 +1,18 @@
 // The two request guards every page uses instead of its own counters and flags, and the reply helper.
 import { ref, type Ref } from 'vue'
 import { toast } from '@/kit/feedback'
-import { isCode, type ReplyEnvelope } from './codes'
+import { isCode } from './compare'
+import type { ReplyEnvelope } from './codes'
 
 /** What a superseded request resolves with: its reply is dropped. */
 export const STALE: unique symbol = Symbol('stale')
 export type Stale = typeof STALE
 
 export interface NewestWins {
-  /** Waits for `work`; resolves with STALE when a newer call (or `drop`) came meanwhile. */
+  /**
+   * Waits for `work`; resolves with STALE when a newer call (or `drop`) came meanwhile, whether the
+   * superseded work succeeded or failed. Only the newest call's failure reaches its caller.
+   */
   run<T>(work: Promise<T> | (() => Promise<T>)): Promise<T | Stale>
   /** Makes every reply still under way stale. */
   drop(): void
@@ -27,6 +31,9 @@ export function newestWins(): NewestWins {
       try {
         const value = await (typeof work === 'function' ? work() : work)
         return my === seq ? value : STALE
+      } catch (e) {
+        if (my !== seq) return STALE
+        throw e
       } finally {
         out--
       }

@@ -1,7 +1,16 @@
 // Lifecycle composables for a page's setup, and timers that belong to the page: they are cleared
 // when the page unloads, so a delayed step never acts on another page.
 import { inject, type InjectionKey } from 'vue'
-import { back, open, redirect, relaunch, switchTab, type HookName, type PageContext, type Query } from './router'
+import {
+  back,
+  open,
+  redirect,
+  relaunch,
+  switchTab,
+  type HookName,
+  type PageContext,
+  type Query,
+} from './router'
 import { clearTimer, setRepeat, setTimer } from './timers'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

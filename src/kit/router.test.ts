@@ -67,7 +67,10 @@ const tabs = ['pages/tabBar/home', 'pages/shopping/type']
 const routes: RouteRecord[] = [
   ...paths.map((p) => ({
     path: p,
-    style: { title: p },
+    style: {
+      title: p,
+      ...(p === 'pages/a/b' ? { barColor: 'rgb(1, 2, 3)', background: 'rgb(4, 5, 6)' } : {}),
+    },
     meta: { isQuit: p === 'pages/index/index' || tabs.includes(p), isTabBar: tabs.includes(p) },
     component: async () => ({ default: fixture(p) }),
   })),
@@ -375,5 +378,15 @@ describe('the browser history', () => {
       detach()
       history.replaceState(null, '', '#')
     }
+  })
+})
+
+describe('the look of a page', () => {
+  test("the bar and the page take their colours from the page's record", async () => {
+    await open('/pages/a/b')
+    await settle()
+    const page = document.querySelector<HTMLElement>('[data-page="pages/a/b"]')!
+    expect(page.querySelector<HTMLElement>('.page-bar')!.style.background).toBe('rgb(1, 2, 3)')
+    expect(page.style.background).toBe('rgb(4, 5, 6)')
   })
 })

@@ -12,6 +12,10 @@ export interface PageStyle {
   pullDownRefresh?: boolean
   reachBottomDistance?: number
   barTextColor?: 'white' | 'black'
+  /** The bar's background colour. */
+  barColor?: string
+  /** The page's background colour. */
+  background?: string
   bounce?: boolean
   hideKeyboardAccessory?: boolean
 }
@@ -21,6 +25,15 @@ export interface RouteRecord {
   style: PageStyle
   meta: { isQuit?: boolean; isTabBar?: boolean }
   component?: () => Promise<{ default: Component }>
+}
+
+/** The tab bar's look, from the page table. */
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'black' | 'white'
+  height: number
 }
 
 export interface TabItem {
@@ -60,6 +73,13 @@ export interface PageEntry {
 const routes = new Map<string, RouteRecord>()
 const tabPaths: string[] = []
 let tabItems: TabItem[] = []
+let tabStyle: TabBarStyle = {
+  color: '#999999',
+  selectedColor: '#4884f7',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  height: 50,
+}
 
 export const routerState = shallowReactive({
   stack: shallowReactive<PageEntry[]>([]),
@@ -70,7 +90,8 @@ export const routerState = shallowReactive({
 
 let nextKey = 1
 
-export function configureRouter(records: RouteRecord[], tabs: TabItem[]): void {
+export function configureRouter(records: RouteRecord[], tabs: TabItem[], look?: TabBarStyle): void {
+  if (look) tabStyle = { ...look }
   routes.clear()
   for (const r of records) routes.set(r.path, r)
   tabPaths.length = 0
@@ -80,6 +101,10 @@ export function configureRouter(records: RouteRecord[], tabs: TabItem[]): void {
 
 export function tabBarItems(): TabItem[] {
   return tabItems
+}
+
+export function tabBarStyle(): TabBarStyle {
+  return tabStyle
 }
 
 export function routeOf(path: string): RouteRecord | undefined {
