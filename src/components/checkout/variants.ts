@@ -2,7 +2,15 @@
 // that name the purchase, and a few branches. The functions below build what each request sends,
 // so the screen itself never asks which flow it serves.
 import { appApi, type ApiName } from '@/common/api'
+import { isRecord } from '@/common/codes'
 import { serviceUrl } from '@/common/service'
+import type {
+  CheckoutAddress,
+  CheckoutQuote,
+  PayeeAccounts,
+  PaymentBreakdown,
+  QuoteLine,
+} from '@/common/types/checkout'
 
 type Intent = Record<string, unknown>
 type Fields = Record<string, unknown>
@@ -217,4 +225,37 @@ export function uploadForm(v: CheckoutVariant, fields: Fields): Fields {
   list.forEach((x, i) => (form[`${v.listKey}[${i}]`] = x))
   for (const [k, value] of Object.entries(fields)) if (k !== v.listKey) form[k] = value
   return form
+}
+
+/**
+ * A quote's data as the screen draws it: goods rows that are not records are skipped, `goods` that
+ * is no list counts as empty, and `payment` or `pay` that is no record as an empty one. Null when the
+ * data is no record at all: there is nothing to draw.
+ */
+export function readQuote(data: unknown): CheckoutQuote | null {
+  if (!isRecord(data)) return null
+  return {
+    ...data,
+    goods: Array.isArray(data.goods) ? (data.goods.filter(isRecord) as unknown as QuoteLine[]) : [],
+    payment: readPayment(data.payment),
+    pay: isRecord(data.pay) ? (data.pay as PayeeAccounts) : {},
+  }
+}
+
+/** A re-quote's `payment`; one that is no record counts as empty. */
+export function readPayment(payment: unknown): PaymentBreakdown {
+  return isRecord(payment) ? (payment as PaymentBreakdown) : {}
+}
+
+/** The address in a default-address reply; empty data (none, "", [], {}) is no address. */
+export function readAddress(data: unknown): CheckoutAddress | null {
+  return isRecord(data) && Object.keys(data).length ? (data as unknown as CheckoutAddress) : null
+}
+
+/** A figure the footer can show: a number, or a text that is not blank. */
+export function isAmount(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '')
+  )
 }

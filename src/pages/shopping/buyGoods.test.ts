@@ -29,6 +29,15 @@ async function pay(app: TestApp) {
   await app.enterPassword('123456')
 }
 
+/** Taps "提交订单" and types the password when the pad opens; says whether it did. */
+async function padOpens(app: TestApp) {
+  await app.tap('提交订单')
+  return app.enterPassword('123456').then(
+    () => true,
+    () => false,
+  )
+}
+
 async function pickProof(app: TestApp, media: ReturnType<typeof fakeMedia>) {
   media.pick(200 * 1024)
   await app.tapSelector('.easy-upload__add')
@@ -55,6 +64,9 @@ describe('opening', () => {
 
   test.each([
     { name: 'empty data', body: { code: 0, msg: '', data: '' }, toast: undefined, editor: false },
+    { name: 'an empty list', body: { code: 0, msg: '', data: [] }, toast: undefined, editor: false },
+    { name: 'an empty record', body: { code: 0, msg: '', data: {} }, toast: undefined, editor: false },
+    { name: 'null data', body: { code: 0, msg: '', data: null }, toast: undefined, editor: false },
     {
       name: 'another code',
       body: { code: 1, msg: '暂无默认地址' },
@@ -481,4 +493,172 @@ describe('leaving', () => {
     await app.tap('个人中心')
     expect(app.logText()).toContain('pages/tabBar/myself')
   })
+})
+
+describe('an accepted payment', () => {
+  test.each([
+    // "购买成功", then the success page 500 ms later; the member opens the address list meanwhile
+    { name: 'a gift paid in beans', intent: GIFT, viaList: true },
+    // WeChat Pay reports success and the success page opens at once
+    { name: 'a WeChat payment', intent: TEA, viaList: false },
+  ])(
+    '$name opens pages/shopping/buySuccess over the checkout, which never pays again',
+    async ({ intent, viaList }) => {
+      const { app } = await checkout({ intent })
+      await pay(app)
+      if (viaList) {
+        await app.advance(200)
+        await app.tapSelector('.checkout__address')
+        expect(app.stack().at(-1)).toBe('pages/address/address')
+        await app.advance(300)
+      }
+      const above = viaList ? ['pages/address/address'] : []
+      expect(app.stack().slice(1)).toEqual(['pages/shopping/buyGoods', ...above, 'pages/shopping/buySuccess'])
+      for (let i = 0; i <= above.length; i++) await app.goBack()
+      expect(app.stack().at(-1)).toBe('pages/shopping/buyGoods')
+      await pay(app)
+      await app.advance(1000)
+      expect(app.requests(PAY)).toHaveLength(1)
+    },
+  )
+})
+
+describe('the proof picture', () => {
+  test('a picture left under "uploadImages" before the checkout opened is never sent', async () => {
+    const app = await startApp({ signedIn: true, storage: { uploadImages: ['_doc/picked/old.jpg'] } })
+    fakeMedia()
+    app.storage.set('buylist', TEA)
+    await app.open('pages/shopping/buyGoods')
+    expect(app.storage.get('uploadImages')).toBeUndefined()
+    await app.tap('银行卡')
+    expect(app.el.querySelector('.easy-upload__pic')).toBeNull()
+    await pay(app)
+    expect(app.lastToast()).toBe('请点击选择上传凭证')
+    expect(app.requests(PAY)).toHaveLength(0)
+  })
+
+  test('a picture picked, the radio switched to WeChat and back, is still shown and is the one sent', async () => {
+    const { app, media } = await checkout()
+    await app.tap('银行卡')
+    await pickProof(app, media)
+    await app.tap('微信')
+    expect(app.el.querySelector('.checkout__proof')).toBeNull()
+    await app.tap('银行卡')
+    const shown = [...app.el.querySelectorAll('.easy-upload__pic')].map((i) => i.getAttribute('src'))
+    expect(shown).toEqual([media.path(1)])
+    await pay(app)
+    expect(app.lastRequest(PAY)?.files.map((f) => f.filename)).toEqual(['pic1.jpg'])
+  })
+})
+
+describe('the figures a payment rests on', () => {
+  const boxes = (app: TestApp) => [...app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')]
+
+  test('while the first quote is out the goods show a skeleton and "提交订单" waits', async () => {
+    const app = await startApp({ signedIn: true, held: [QUOTE] })
+    app.storage.set('buylist', TEA)
+    await app.open('pages/shopping/buyGoods')
+    expect(app.el.querySelector('.checkout .van-skeleton')).not.toBeNull()
+    expect(await padOpens(app)).toBe(false)
+    expect(app.requests(QUOTE)).toHaveLength(0) // still held: nothing asked twice
+    await app.control.release(QUOTE)
+    await app.flush()
+    expect(app.el.querySelector('.checkout .van-skeleton')).toBeNull()
+    expect(app.text()).toContain('合计：￥201.60')
+    expect(await padOpens(app)).toBe(true)
+    expect(app.requests(PAY)).toHaveLength(1)
+  })
+
+  test('a first quote dropped as stale and a failed re-quote leave no sum; "提交订单" asks again, then pays', async () => {
+    const app = await startApp({ signedIn: true, held: [QUOTE] })
+    app.storage.set('buylist', TEA)
+    await app.open('pages/shopping/buyGoods')
+    boxes(app)[0].click() // shopping beans off while the first quote is out
+    await app.flush()
+    app.control.held.get(QUOTE)!.reverse() // the re-quote is answered first, and fails
+    app.control.failing.add(QUOTE)
+    await app.control.release(QUOTE, 1)
+    await app.flush()
+    expect(app.lastToast()).toBe('购买接口出现异常...')
+    app.control.failing.delete(QUOTE)
+    await app.control.release(QUOTE) // the first quote: its goods show, its deductions are stale
+    await app.flush()
+    expect(app.text()).toContain('云南高山古树普洱茶饼 357g')
+    expect(app.text()).not.toContain('合计')
+    expect(await padOpens(app)).toBe(false)
+    expect(app.requests(PAY)).toHaveLength(0)
+    expect(app.lastRequest(QUOTE)?.fields).toMatchObject({ use_coin_shop: 0, use_coin_trade: 1, use_coin: 1 })
+    expect(app.text()).toContain('合计：￥235.20')
+    expect(await padOpens(app)).toBe(true)
+    expect(app.lastRequest(PAY)?.fields).toMatchObject({ use_coin_shop: 0, pay_type: 1 })
+  })
+
+  test('a first quote that fails: "提交订单" asks for it again and pays only once it is there', async () => {
+    const { app } = await checkout({ failing: [QUOTE] })
+    expect(app.lastToast()).toBe('请求超时')
+    expect(app.el.querySelector('.checkout .van-skeleton')).toBeNull()
+    expect(app.text()).not.toContain('合计')
+    app.control.failing.delete(QUOTE)
+    expect(await padOpens(app)).toBe(false)
+    expect(app.lastRequest(QUOTE)?.fields).toEqual({
+      goods_id: 101,
+      nums: 2,
+      specifications_id: 1011,
+      token: app.storage.get('token'),
+    })
+    expect(app.text()).toContain('云南高山古树普洱茶饼 357g')
+    expect(await padOpens(app)).toBe(true)
+    expect(app.requests(PAY)).toHaveLength(1)
+  })
+})
+
+describe('hostile quote replies', () => {
+  const LINE = { img: '', name: '白茶饼', nums: 1, specifications: { name: '100g', price: '50.00' } }
+  const GOOD = {
+    goods: [LINE],
+    total: '50.00',
+    special: 0,
+    payment: { coin_shop_cny: '0.00', coin_trade_cny: '0.00', coin_cny: '0.00', total_real: '50.00' },
+    pay: { wechat: 1, alipay: 1, bank: { name: '维尔莫拉', opening_bank: '招商银行', no: '6214' } },
+  }
+  test.each([
+    { name: 'a null goods line', data: { ...GOOD, goods: [null, LINE, 7] }, lines: 1, pays: true },
+    {
+      name: 'a line without specifications',
+      data: { ...GOOD, goods: [{ ...LINE, specifications: null }] },
+      lines: 1,
+      pays: true,
+    },
+    { name: 'goods as a record', data: { ...GOOD, goods: { 0: LINE } }, lines: 0, pays: true },
+    { name: 'goods as a text', data: { ...GOOD, goods: 'abc' }, lines: 0, pays: true },
+    { name: 'pay null', data: { ...GOOD, pay: null }, lines: 1, pays: true },
+    { name: 'pay as a text', data: { ...GOOD, pay: 'wechat' }, lines: 1, pays: true },
+    { name: 'pay as a list', data: { ...GOOD, pay: [1, 2] }, lines: 1, pays: true },
+    { name: 'payment null', data: { ...GOOD, payment: null }, lines: 1, pays: false },
+    { name: 'payment as a text', data: { ...GOOD, payment: '50.00' }, lines: 1, pays: false },
+    { name: 'payment as a list', data: { ...GOOD, payment: [GOOD.payment] }, lines: 1, pays: false },
+    { name: 'data as a list', data: [GOOD], lines: 0, pays: false },
+    { name: 'data as a text', data: 'ok', lines: 0, pays: false },
+  ])(
+    '$name: the checkout draws, skips what is no row, and pays only with a sum shown',
+    async ({ data, lines, pays }) => {
+      const { app } = await checkout({
+        service: (s) => s.extend('POST', QUOTE, () => ({ status: 200, body: { code: 0, msg: '', data } })),
+      })
+      const drawn = () => {
+        expect(app.logText()).not.toContain('page error')
+        expect(app.has('提交订单')).toBe(true)
+        expect(app.el.querySelectorAll('.checkout__line')).toHaveLength(lines)
+      }
+      drawn()
+      // a re-quote with the same reply replaces only the deductions
+      app.el.querySelector<HTMLInputElement>('.checkout__boxes input')?.click()
+      await app.flush()
+      drawn()
+      if (pays) expect(app.text()).toContain('合计：￥50.00')
+      else expect(app.text()).not.toContain('合计')
+      expect(await padOpens(app)).toBe(pays)
+      expect(app.requests(PAY)).toHaveLength(pays ? 1 : 0)
+    },
+  )
 })
