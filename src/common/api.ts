@@ -32,6 +32,11 @@ const paths = {
 
 export type ApiName = keyof typeof paths
 
+/** The full address of a contract path, for the request layer. */
+export function apiUrl(path: string): string {
+  return appConfig.baseUrl + path
+}
+
 export const appApi = Object.fromEntries(
-  Object.entries(paths).map(([name, path]) => [name, appConfig.baseUrl + path]),
+  Object.entries(paths).map(([name, path]) => [name, apiUrl(path)]),
 ) as Record<ApiName, string>

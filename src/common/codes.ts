@@ -1,11 +1,8 @@
 // Reply codes arrive as numbers or texts; every test of them is loose, so 0 and "0" are one code.
-export { codeText, isCode, isZeroish } from './compare'
+import type { ReplyEnvelope } from './contracts/envelope'
 
-export interface ReplyEnvelope<T = unknown> {
-  code?: number | string
-  msg?: string
-  data?: T
-}
+export { codeText, isCode, isZeroish } from './compare'
+export type { ReplyEnvelope } from './contracts/envelope'
 
 /**
  * A body that is no envelope: a gateway's HTML page, an empty body, `null`, a number or a list.

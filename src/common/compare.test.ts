@@ -1,9 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { isCode, isNonZero, isZeroish, loose, sameValue } from './compare'
+import { isCode, isNonZero, isZeroish, loose, sameText, sameValue } from './compare'
 
 // One row per case: the comparison, its arguments and the answer. The cases a rule exists for
 // ("1" and 1 the same) sit beside the cases it must not let through.
-const rules: Record<string, (...a: never[]) => boolean> = { sameValue, isCode, isZeroish, loose, isNonZero }
+const rules: Record<string, (...a: never[]) => boolean> = {
+  sameValue,
+  sameText,
+  isCode,
+  isZeroish,
+  loose,
+  isNonZero,
+}
 
 const rows: [string, unknown[], boolean][] = [
   // same value
@@ -24,6 +31,14 @@ const rows: [string, unknown[], boolean][] = [
   ['sameValue', ['202701011234561001', '202701011234561002'], false],
   ['sameValue', ['202701011234561001', '202701011234561001'], true],
   ['sameValue', ['abc', NaN], false],
+  // same text
+  ['sameText', [2, '2'], true],
+  ['sameText', ['1.1.37', '1.1.37'], true],
+  ['sameText', ['1.1.37', '1.1.38'], false],
+  ['sameText', ['2.0', 2], false],
+  ['sameText', ['1.10', '1.1'], false],
+  ['sameText', [undefined, undefined], false],
+  ['sameText', [null, 'null'], false],
   // reply code
   ['isCode', [{ code: 0 }, 0], true],
   ['isCode', [{ code: '0' }, 0], true],

@@ -32,6 +32,14 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return m !== null && n !== null && m === n
 }
 
+/**
+ * Rule "same text": a number and its text are one value, compared as written: 2 and "2" the same,
+ * "2.0" and 2 or "1.10" and "1.1" not. For names such as version names; none equals nothing.
+ */
+export function sameText(a: unknown, b: unknown): boolean {
+  return isPlain(a) && isPlain(b) && String(a) === String(b)
+}
+
 /** The reply's `code` as a trimmed text, '' when it has none. */
 export function codeText(reply: unknown): string {
   if (!reply || typeof reply !== 'object') return ''

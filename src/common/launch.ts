@@ -6,18 +6,20 @@ import { native } from '@/kit/native'
 import { installedVersion, isWebAddress, log, openURL, osName } from '@/kit/runtime'
 import { setStorageSync } from '@/kit/storage'
 import { appConfig } from '@/config'
-import type { VersionInfo } from './types/account'
+import { apiUrl } from './api'
+import { sameText } from './compare'
+import { version, type VersionInfo } from './contracts/version'
 
 export function onLaunch(): void {
   setStorageSync('url', appConfig.baseUrl)
   const installed = installedVersion()
-  httpGet<{ data?: VersionInfo }>(appConfig.baseUrl + '/api/v3/version', {})
+  httpGet<{ data?: VersionInfo }>(apiUrl(version.info), {})
     .then((reply) => {
       log(reply.data)
       const info = reply.data && typeof reply.data === 'object' ? reply.data.data : undefined
       if (!info || info.version === undefined || info.version === null) return
-      // Compared as plain values: the number 2 and the text "2" are the same version.
-      if (String(info.version) === String(installed)) return
+      // The number 2 and the text "2" are the same version; "1.10" and "1.1" are not.
+      if (sameText(info.version, installed)) return
       void showModal({
         title: '版本更新' + info.version,
         content: info.message ?? '',

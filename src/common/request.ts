@@ -6,7 +6,8 @@ import { open, top } from '@/kit/router'
 import { log } from '@/kit/runtime'
 import { getText } from '@/kit/storage'
 import { isTimerLive, setTimer } from '@/kit/timers'
-import { codeText, parseReply, type ReplyEnvelope } from './codes'
+import { isCode } from './compare'
+import { parseReply, type ReplyEnvelope } from './codes'
 
 export const EXPIRED_TEXT = '登录超时，请重新登录'
 export const TIMEOUT_TEXT = '请求超时'
@@ -40,21 +41,19 @@ async function send<T>(method: 'GET' | 'POST', url: string, data: Fields): Promi
     throw e
   }
   log(method, url, body)
-  const text = codeText(body)
-  switch (text === '' ? NaN : Number(text)) {
-    case 0:
-      return body
-    case -1:
-      toast(body.msg)
-      return body
-    case 401:
-      toast(EXPIRED_TEXT)
-      openSignInLater()
-      return new Promise<never>(() => {}) // the caller never continues
-    default:
-      toast(body.msg)
-      throw body
+  if (isCode(body, 0)) return body
+  if (isCode(body, -1)) {
+    toast(body.msg)
+    return body
   }
+  if (isCode(body, 401)) {
+    toast(EXPIRED_TEXT)
+    openSignInLater()
+    return new Promise<never>(() => {}) // the caller never continues
+  }
+  // any other code, a missing one included
+  toast(body.msg)
+  throw body
 }
 
 export function get<T = unknown>(url: string, data: Fields = {}): Promise<ReplyEnvelope<T>> {

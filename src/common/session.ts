@@ -1,12 +1,13 @@
 // The start-up sign-in step: a stored phone means somebody signed in before, and the stored refresh
 // token is exchanged for a new token pair.
-import { switchTab, open } from '@/kit/router'
 import { toast } from '@/kit/feedback'
+import type { PageHandle } from '@/kit/page'
 import { getText, setStorageSync } from '@/kit/storage'
-import { isCode, servicePost, type ReplyEnvelope } from './service'
-import { isRecord } from './codes'
+import { servicePost } from './service'
+import { isCode } from './compare'
+import { isRecord, type ReplyEnvelope } from './codes'
 import { startupSettled } from './poll'
-import type { TokenPair } from './types/account'
+import { passport, type TokenPair } from './contracts/passport'
 
 let outcome: Promise<boolean> = Promise.resolve(false)
 let settleOutcome: (signedIn: boolean) => void = () => undefined
@@ -39,14 +40,17 @@ export function signedInData<T extends { token: string }>(reply: ReplyEnvelope<T
   return typeof token === 'string' && token !== '' ? reply.data : null
 }
 
-export async function resumeSession(): Promise<void> {
+const SIGN_IN = '/pages/signUp/login'
+
+/** Run from the entry page (or the pop-up it hosts), whose navigations these are. */
+export async function resumeSession(page: Pick<PageHandle, 'open' | 'switchTab'>): Promise<void> {
   if (!getText('phone')) {
     settle(false)
-    await open('/pages/signUp/login')
+    await page.open(SIGN_IN)
     return
   }
   const reply = await servicePost<TokenPair>(
-    '/api/v3/passport/refresh',
+    passport.refresh,
     { token_refresh: getText('token_refresh') },
     { noToken: true, failure: REFRESH_FAILURE },
   )
@@ -59,12 +63,12 @@ export async function resumeSession(): Promise<void> {
   if (pair) {
     setStorageSync('token', pair.token)
     setStorageSync('token_refresh', pair.token_refresh)
-    await switchTab('/pages/tabBar/home')
+    await page.switchTab('/pages/tabBar/home')
     settle(true)
     return
   }
   // A refusal; an acceptance without a token is one too, shown by its text or the failure text.
   toast(isCode(reply, 0) ? reply.msg || REFRESH_FAILURE : reply.msg)
   settle(false)
-  await open('/pages/signUp/login')
+  await page.open(SIGN_IN)
 }

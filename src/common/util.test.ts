@@ -1,4 +1,8 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { startApp, stopApp, stubPages, type TestApp } from '@test/harness'
+import { usePage } from '@/kit/page'
+import { pages } from '@/pages'
 import {
   deleteFromArray,
   formatMinuteSecond,
@@ -11,6 +15,7 @@ import {
   querystring2obj,
   removeHTMLTag,
   shuffle,
+  success,
 } from './util'
 
 describe('formatting', () => {
@@ -124,5 +129,77 @@ describe('lists and codes', () => {
     const many = generateMixed(5000)
     expect(many).toMatch(/^[0-9A-Z]{5000}$/)
     expect(new Set(many).size).toBe(36)
+  })
+})
+
+describe('success(page, o): the toast and the navigation belong to the page', () => {
+  const FORM = 'pages/myself/modifySetting'
+  const restores: (() => void)[] = []
+  afterEach(() => {
+    stopApp()
+    while (restores.length) restores.pop()!()
+  })
+
+  /** Home, a list page, and over it a form whose "提交" calls success with `o`. */
+  async function formPage(o: Parameters<typeof success>[1]) {
+    const route = pages.find((r) => r.path === FORM)!
+    const before = route.component
+    route.component = async () => ({
+      default: defineComponent({
+        setup() {
+          const page = usePage()
+          return () => h('button', { onClick: () => success(page, o) }, '提交')
+        },
+      }),
+    })
+    restores.push(() => (route.component = before))
+    const app = await startApp({ signedIn: true })
+    stubPages('pages/myself/setting', 'pages/myself/recharge', 'pages/myself/message', 'pages/tabBar/myself')
+    await app.open('pages/myself/setting')
+    await app.open(FORM)
+    return app
+  }
+
+  const below = ['pages/tabBar/home', 'pages/myself/setting']
+  const modes = [
+    { mode: 'navigateBack', url: '', stays: below },
+    { mode: 'navigateTo', url: 'recharge', stays: [...below, FORM, 'pages/myself/recharge'] },
+    { mode: 'redirectTo', url: 'recharge', stays: [...below, 'pages/myself/recharge'] },
+    { mode: 'switchTab', url: '/pages/tabBar/myself', stays: ['pages/tabBar/myself'] },
+    { mode: 'reLaunch', url: '/pages/myself/recharge', stays: ['pages/myself/recharge'] },
+    { mode: 'other', url: '/pages/myself/recharge', stays: [...below, FORM] },
+  ]
+
+  const toastsOf = (app: TestApp) => app.toasts().filter((t) => t === '提交成功')
+
+  test.each(modes)('$mode on the page: the toast after 20 ms, the navigation after 1000 ms', async (row) => {
+    const app = await formPage({ mode: row.mode, url: row.url })
+    await app.tap('提交')
+    await app.advance(19)
+    expect(toastsOf(app)).toEqual([])
+    await app.advance(1)
+    expect(toastsOf(app)).toEqual(['提交成功'])
+    await app.advance(979)
+    expect(app.stack()).toEqual([...below, FORM])
+    await app.advance(1)
+    expect(app.stack()).toEqual(row.stays)
+  })
+
+  test.each(modes)('$mode after the member has left the page: nothing', async (row) => {
+    const app = await formPage({ mode: row.mode, url: row.url })
+    await app.tap('提交')
+    await app.goBack()
+    await app.advance(3000)
+    expect(toastsOf(app)).toEqual([])
+    expect(app.stack()).toEqual(below)
+  })
+
+  test('navigateBack while another page covers the form closes neither', async () => {
+    const app = await formPage({})
+    await app.tap('提交')
+    await app.advance(500)
+    await app.open('pages/myself/message')
+    await app.advance(3000)
+    expect(app.stack()).toEqual([...below, FORM, 'pages/myself/message'])
   })
 })

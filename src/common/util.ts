@@ -1,7 +1,7 @@
 // Small helpers for screens: toasts, time and number formatting, query parsing, masking.
 import { toast } from '@/kit/feedback'
-import { back, buildUrl, open, redirect, relaunch, switchTab, top } from '@/kit/router'
-import { setTimer } from '@/kit/timers'
+import type { PageHandle } from '@/kit/page'
+import { buildUrl, top } from '@/kit/router'
 
 export function msg(
   text: string,
@@ -149,15 +149,21 @@ export function removeHTMLTag(text: string): string {
     .replace(/&nbsp;/gi, '')
 }
 
-export function success(o: { msg?: string; mode?: string; url?: string } = {}): void {
+export type SuccessPage = Pick<PageHandle, 'later' | 'back' | 'open' | 'redirect' | 'switchTab' | 'relaunch'>
+
+/**
+ * The success toast, then the navigation, both on the page's own timers: once the member has left
+ * the page neither happens, and a late "go back" never closes the page on top of it.
+ */
+export function success(page: SuccessPage, o: { msg?: string; mode?: string; url?: string } = {}): void {
   const { msg: text = '提交成功', mode = 'navigateBack', url = '' } = o
-  setTimer(() => toast(text, { duration: 1500 }), 20)
-  setTimer(() => {
-    if (mode === 'navigateBack') void back()
-    else if (mode === 'navigateTo') void open(url)
-    else if (mode === 'redirectTo') void redirect(url)
-    else if (mode === 'switchTab') void switchTab(url)
-    else if (mode === 'reLaunch') void relaunch(url)
+  page.later(() => toast(text, { duration: 1500 }), 20)
+  page.later(() => {
+    if (mode === 'navigateBack') void page.back()
+    else if (mode === 'navigateTo') void page.open(url)
+    else if (mode === 'redirectTo') void page.redirect(url)
+    else if (mode === 'switchTab') void page.switchTab(url)
+    else if (mode === 'reLaunch') void page.relaunch(url)
   }, 1000)
 }
 

@@ -116,6 +116,43 @@ describe('signing in', () => {
   })
 })
 
+describe('a double tap on "登 录"', () => {
+  const submit = () =>
+    [...document.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === '登 录',
+    )!
+
+  /** Both taps land before the page has redrawn, while the first sign-in is still out. */
+  async function doubleTap(app: TestApp, password: string) {
+    await tick(app)
+    await app.type('请输入手机号', app.demo.phone)
+    await app.type('请输入登录密码', password)
+    app.control.hold(LOGIN)
+    submit().click()
+    submit().click()
+    await app.flush()
+    await app.control.release(LOGIN)
+    await app.flush()
+  }
+
+  test('sends one sign-in, and the member arrives on the home tab signed in', async () => {
+    const app = await loginPage()
+    await doubleTap(app, app.demo.password)
+    expect(app.requests(LOGIN)).toHaveLength(1)
+    expect(app.storage.get('token')).toMatch(/^tk-/)
+    expect(app.stack()).toEqual(['pages/tabBar/home'])
+  })
+
+  test('sends one sign-in when refused, and a later tap signs in again', async () => {
+    const app = await loginPage()
+    await doubleTap(app, 'wrong')
+    expect(app.requests(LOGIN)).toHaveLength(1)
+    expect(app.toasts().filter((t) => t === '密码错误')).toHaveLength(1)
+    await app.tap('登 录')
+    expect(app.requests(LOGIN)).toHaveLength(2)
+  })
+})
+
 describe('a sign-in accepted without a token is a refusal', () => {
   test.each([
     { name: 'no data', body: { code: 0, msg: '登录失败' }, toast: '登录失败' },
