@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setRuntimeHost } from '@/kit/runtime'
-import SafeHtml from './safe-html.vue'
+import SafeHtml from './SafeHtml.vue'
 import { sanitizeHtml } from './sanitize'
 
 function dom(html: string): HTMLElement {
@@ -44,22 +44,44 @@ describe('sanitizeHtml', () => {
     expect(el!.hasAttribute(attr)).toBe(false)
   })
 
-  test.each([
-    'javascript:alert(1)',
-    ' JaVaScRiPt:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'weixin://dl',
-    'pages/tabBar/home',
-  ])('a link to %s loses its address', (href) => {
-    const a = dom(`<a href="${href}">链接</a>`).querySelector('a')!
-    expect(a.hasAttribute('href')).toBe(false)
-    expect(a.textContent).toBe('链接')
+  // Each element a tap follows, written around an address, and how to find it again.
+  const followed: [string, (href: string) => string, string][] = [
+    ['a link', (href) => `<a href="${href}" target="_top">链接</a>`, 'a'],
+    [
+      'an image map area',
+      (href) =>
+        `<img src="/p.png" usemap="#m"><map name="m"><area shape="default" href="${href}" target="_top"></map>`,
+      'area',
+    ],
+    ['an SVG link', (href) => `<svg><a href="${href}"><text>链接</text></a></svg>`, 'a'],
+    ['an SVG link by xlink', (href) => `<svg><a xlink:href="${href}"><text>链接</text></a></svg>`, 'a'],
+  ]
+  const addressOf = (el: Element) => el.getAttribute('href') ?? el.getAttribute('xlink:href')
+
+  describe.each(followed)('%s', (_name, write, tag) => {
+    test.each([
+      'javascript:alert(1)',
+      ' JaVaScRiPt:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'weixin://dl',
+      'pages/tabBar/home',
+      '/pages/account/information',
+      '//evil.test/pay',
+    ])('to %s loses its address', (href) => {
+      const el = dom(write(href)).querySelector(tag)!
+      expect(el).not.toBeNull()
+      expect(addressOf(el)).toBeNull()
+    })
+
+    test('to an http(s) address keeps it and loses its target', () => {
+      const el = dom(write('https://velmora.test/help')).querySelector(tag)!
+      expect(addressOf(el)).toBe('https://velmora.test/help')
+      expect(el.hasAttribute('target')).toBe(false)
+    })
   })
 
-  test('an http(s) link keeps its address and loses its target', () => {
-    const a = dom('<a href="https://velmora.test/help" target="_top">帮助</a>').querySelector('a')!
-    expect(a.getAttribute('href')).toBe('https://velmora.test/help')
-    expect(a.hasAttribute('target')).toBe(false)
+  test('a link keeps its text when it loses its address', () => {
+    expect(dom('<a href="javascript:alert(1)">链接</a>').querySelector('a')!.textContent).toBe('链接')
   })
 
   // A description that lays a full-screen layer with a fake password prompt over the app must stay
@@ -138,6 +160,25 @@ describe('the safe-html component', () => {
     links[1].element.dispatchEvent(second)
     expect(second.defaultPrevented).toBe(true)
     expect(opened).toEqual(['https://velmora.test/a'])
+    w.unmount()
+  })
+
+  // A tap on an image map's area would take the app's own window to the address.
+  test('a tap on an image map area opens its web address through the system, never in the app', () => {
+    setRuntimeHost({ openURL: (u) => void opened.push(u), write: () => {} })
+    const w = mount(SafeHtml, {
+      props: {
+        html: '<img src="/p.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://velmora.test/m"><area shape="default" href="//evil.test"></map>',
+      },
+      attachTo: document.body,
+    })
+    const taps = w.findAll('area').map((area) => {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      area.element.dispatchEvent(tap)
+      return tap.defaultPrevented
+    })
+    expect(taps).toEqual([true, true])
+    expect(opened).toEqual(['https://velmora.test/m'])
     w.unmount()
   })
 })

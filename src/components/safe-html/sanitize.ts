@@ -4,6 +4,9 @@ import DOMPurify from 'dompurify'
 
 const WEB_LINK = /^https?:\/\//i
 
+// Every element a tap follows: links, the areas of an image map, and links inside SVG.
+const FOLLOWED = new Set(['a', 'area'])
+
 // Inline style properties that take content out of its box or lay it over the app (a fixed,
 // full-screen layer over the bar and the buy buttons). Longhand names, as the style object lists them.
 const LEAVES_BOX =
@@ -31,9 +34,11 @@ function hook(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') {
-      const href = node.getAttribute('href') ?? ''
-      if (!WEB_LINK.test(href.trim())) node.removeAttribute('href')
+    if (FOLLOWED.has(node.localName)) {
+      for (const name of ['href', 'xlink:href']) {
+        const href = node.getAttribute(name)
+        if (href !== null && !WEB_LINK.test(href.trim())) node.removeAttribute(name)
+      }
       node.removeAttribute('target')
     }
     keepInBox(node)

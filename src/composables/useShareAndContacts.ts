@@ -1,0 +1,79 @@
+// What a goods page offers to reach others: its share text on the clipboard, the shop's service
+// phone and WeChat ids, and the chat with the shop. Leaving the page clears the clipboard of the
+// share text, unless the member copied something here on purpose.
+import { ref } from 'vue'
+import { toast } from '@/kit/feedback'
+import { onUnload, usePage } from '@/kit/page'
+import { log } from '@/kit/runtime'
+import { setClipboardData } from '@/kit/clipboard'
+import { native } from '@/kit/native'
+import { ClipboardCopy } from '@/kit/ui/clipboardCopy'
+import type { Merchant } from '@/common/contracts/mall'
+
+export interface ShareAndContactsOptions {
+  merchant: () => Merchant
+  /** The share text, or null while there is nothing to share (the record is not in). */
+  shareText: () => string | null
+  /** Opens the share sheet. */
+  openSheet: () => void
+}
+
+export function useShareAndContacts(o: ShareAndContactsOptions) {
+  const page = usePage()
+  /** Whether the contacts panel is shown. */
+  const tanchu = ref(false)
+  // A text the member copied here must survive leaving the page.
+  let wroteClipboard = false
+
+  onUnload(() => {
+    if (!wroteClipboard) setClipboardData('hello').catch(() => log('clipboard reset failed'))
+  })
+
+  function copy(text: string) {
+    ClipboardCopy(
+      text,
+      (ok) => {
+        wroteClipboard = true
+        toast(ok, { icon: 'success' })
+      },
+      (err) => toast(err, { duration: 1500 }),
+    )
+  }
+
+  /** The share icon: the share text to the clipboard, and the sheet open without waiting for the copy. */
+  function fenxiang() {
+    const text = o.shareText()
+    if (text === null) return
+    copy(text)
+    o.openSheet()
+  }
+
+  /** Only the sheet's first entry does something: it starts WeChat, where the member pastes the text. */
+  function shareSelect(index: number) {
+    if (index !== 0) return
+    native.openAppScheme('weixin://').catch((e) => log('weixin://', e instanceof Error ? e.message : e))
+  }
+
+  function toggleContacts() {
+    tanchu.value = !tanchu.value
+  }
+
+  function hideContacts() {
+    tanchu.value = false
+  }
+
+  function callService() {
+    const tel = o.merchant().service_tel
+    if (tel) native.makePhoneCall(tel)
+  }
+
+  function copyWechat(id: string) {
+    copy(id)
+  }
+
+  function toChat() {
+    void page.open('/pages/myself/messageChat1', { id: 0, name: o.merchant().name })
+  }
+
+  return { tanchu, fenxiang, shareSelect, toggleContacts, hideContacts, callService, copyWechat, toChat }
+}
