@@ -2,17 +2,25 @@
 // that name the purchase, and a few branches. The functions below build what each request sends,
 // so the screen itself never asks which flow it serves.
 import { appApi, type ApiName } from '@/common/api'
-import { isRecord } from '@/common/codes'
+import { loose } from '@/common/compare'
+import {
+  checkout,
+  type BeanFlags,
+  type CheckoutAddress,
+  type CheckoutQuote,
+  type FlashBuyIntent,
+  type GroupBuyIntent,
+  type PayeeAccounts,
+  type PaymentBreakdown,
+  type PayType,
+  type QuoteLine,
+} from '@/common/contracts/checkout'
+import type { BuyIntent } from '@/common/contracts/mall'
+import { isRecord, recordOrNull, records } from '@/common/rows'
 import { serviceUrl } from '@/common/service'
-import type {
-  CheckoutAddress,
-  CheckoutQuote,
-  PayeeAccounts,
-  PaymentBreakdown,
-  QuoteLine,
-} from '@/common/types/checkout'
 
-type Intent = Record<string, unknown>
+export type { BeanFlags }
+
 type Fields = Record<string, unknown>
 
 export interface CheckoutVariant {
@@ -38,21 +46,26 @@ export interface CheckoutVariant {
   successPath: string
 }
 
+/** Whether a value is there: undefined, null and the empty text are none. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
 // A checkout opened without a hand-over still builds its requests (the service refuses them).
-const record = (i: unknown): Intent => (i && typeof i === 'object' ? (i as Intent) : {})
+const intentOf = <T>(x: unknown): Partial<T> => recordOrNull<Partial<T>>(x) ?? {}
 const goodsKeys = (x: unknown): Fields => {
-  const i = record(x)
+  const i = intentOf<BuyIntent>(x)
   return { goods_id: i.id, specifications_id: i.spec, nums: i.number }
 }
 const sharer = (x: unknown): Fields => {
-  const id = record(x).nameid
-  return id === undefined || id === null || id === '' ? {} : { share_id: id }
+  const id = intentOf<BuyIntent>(x).nameid
+  return isGiven(id) ? { share_id: id } : {}
 }
 const cartKeys = (selection: unknown): Fields => ({ id: selection })
 
 export const mallGoods: CheckoutVariant = {
-  quotePath: '/api/v3/order/goods/before',
-  payPath: '/api/v3/order/goods/pay',
+  quotePath: checkout.goodsQuote,
+  payPath: checkout.goodsPay,
   keys: goodsKeys,
   shareFields: sharer,
   firstQuoteFlags: false,
@@ -63,9 +76,9 @@ export const mallGoods: CheckoutVariant = {
 }
 
 export const mallCart: CheckoutVariant = {
-  quotePath: '/api/v3/order/cart/before',
+  quotePath: checkout.cartQuote,
   quoteEntry: 'cartBefore',
-  payPath: '/api/v3/order/cart/pay',
+  payPath: checkout.cartPay,
   keys: cartKeys,
   firstQuoteFlags: false,
   requoteThroughLayer: true,
@@ -77,24 +90,27 @@ export const mallCart: CheckoutVariant = {
 
 export const chainGoods: CheckoutVariant = {
   ...mallGoods,
-  quotePath: '/api/v3/chain/order/goods/before',
-  payPath: '/api/v3/chain/order/goods/pay',
+  quotePath: checkout.chainGoodsQuote,
+  payPath: checkout.chainGoodsPay,
   successPath: '../shopping/buySuccess',
 }
 
 export const chainCart: CheckoutVariant = {
   ...mallCart,
-  quotePath: '/api/v3/chain/order/cart/before',
+  quotePath: checkout.chainCartQuote,
   quoteEntry: undefined,
-  payPath: '/api/v3/chain/order/cart/pay',
+  payPath: checkout.chainCartPay,
   successPath: '../shopping/buySuccess',
 }
 
 export const groupBuy: CheckoutVariant = {
-  quotePath: '/api/v3/group/pay/before',
-  payPath: '/api/v3/group/pay',
-  keys: (x) => ({ group_detail_id: record(x).id, nums: record(x).nums }),
-  payExtras: (x) => ({ team_id: record(x).teamId }),
+  quotePath: checkout.groupQuote,
+  payPath: checkout.groupPay,
+  keys: (x) => {
+    const i = intentOf<GroupBuyIntent>(x)
+    return { group_detail_id: i.id, nums: i.nums }
+  },
+  payExtras: (x) => ({ team_id: intentOf<GroupBuyIntent>(x).teamId }),
   firstQuoteFlags: true,
   requoteThroughLayer: false,
   giftBranch: false,
@@ -103,9 +119,12 @@ export const groupBuy: CheckoutVariant = {
 }
 
 export const flashSale: CheckoutVariant = {
-  quotePath: '/api/v3/flash/pay/before',
-  payPath: '/api/v3/flash/pay',
-  keys: (x) => ({ flash_detail_id: record(x).id, nums: record(x).nums }),
+  quotePath: checkout.flashQuote,
+  payPath: checkout.flashPay,
+  keys: (x) => {
+    const i = intentOf<FlashBuyIntent>(x)
+    return { flash_detail_id: i.id, nums: i.nums }
+  },
   firstQuoteFlags: true,
   requoteThroughLayer: false,
   giftBranch: false,
@@ -113,22 +132,33 @@ export const flashSale: CheckoutVariant = {
   successPath: '../shopping/buySuccess',
 }
 
-export interface BeanFlags {
-  use_coin: number
-  use_coin_trade: number
-  use_coin_shop: number
-}
-
 export type PayBranch = 'gift' | 'zero' | 'alipay' | 'wechat' | 'bank'
-
-/** Loose comparison with a number: 1 and "1" are one value, an empty text is none. */
-export function loose(a: unknown, b: number): boolean {
-  return a !== undefined && a !== null && a !== '' && Number(a) === b
-}
 
 /** A `total_real` equal to 0, number or text ("0.00"): the beans cover the order. */
 export function isZeroTotal(totalReal: unknown): boolean {
   return loose(totalReal, 0)
+}
+
+/** A `total_real` above 0: money is left to pay, so a transfer needs its proof picture. */
+export function owesMoney(totalReal: unknown): boolean {
+  return Number(totalReal) > 0
+}
+
+/** A gift package (`special` 1), paid wholly in bought beans; ordinary goods are `special` 0. */
+export function isGiftQuote(special: unknown): boolean {
+  return loose(special, 1)
+}
+
+export function isOrdinaryQuote(special: unknown): boolean {
+  return loose(special, 0)
+}
+
+/** The payment radios' values (`num`): Alipay transfer 1, WeChat payment 2, bank transfer 3. */
+export const channel = { alipay: 1, wechat: 2, bank: 3 } as const
+
+/** Whether the chosen radio, a number or its text, is that way of paying. */
+export function isChannel(num: unknown, way: keyof typeof channel): boolean {
+  return loose(num, channel[way])
 }
 
 /** Where the quote is asked: the stored `url` plus the path, or the variant's endpoint-table entry. */
@@ -171,16 +201,16 @@ export function flagsOf(checked: readonly string[]): BeanFlags {
 
 /** The first branch that applies, in this order: gift, zero total, Alipay, WeChat, bank. */
 export function payBranch(v: CheckoutVariant, special: unknown, totalReal: unknown, num: unknown): PayBranch {
-  if (v.giftBranch && loose(special, 1)) return 'gift'
+  if (v.giftBranch && isGiftQuote(special)) return 'gift'
   if (isZeroTotal(totalReal)) return 'zero'
-  if (loose(num, 1)) return 'alipay'
-  if (loose(num, 2)) return 'wechat'
+  if (isChannel(num, 'alipay')) return 'alipay'
+  if (isChannel(num, 'wechat')) return 'wechat'
   return 'bank'
 }
 
 /** The pay type of the chosen radio: Alipay 2, WeChat 1, anything else bank 3. */
-export function radioPayType(num: unknown): number {
-  return loose(num, 1) ? 2 : loose(num, 2) ? 1 : 3
+export function radioPayType(num: unknown): PayType {
+  return isChannel(num, 'alipay') ? 2 : isChannel(num, 'wechat') ? 1 : 3
 }
 
 export interface PayInput {
@@ -236,20 +266,21 @@ export function readQuote(data: unknown): CheckoutQuote | null {
   if (!isRecord(data)) return null
   return {
     ...data,
-    goods: Array.isArray(data.goods) ? (data.goods.filter(isRecord) as unknown as QuoteLine[]) : [],
+    goods: records<QuoteLine>(data.goods),
     payment: readPayment(data.payment),
-    pay: isRecord(data.pay) ? (data.pay as PayeeAccounts) : {},
+    pay: recordOrNull<PayeeAccounts>(data.pay) ?? {},
   }
 }
 
 /** A re-quote's `payment`; one that is no record counts as empty. */
 export function readPayment(payment: unknown): PaymentBreakdown {
-  return isRecord(payment) ? (payment as PaymentBreakdown) : {}
+  return recordOrNull<PaymentBreakdown>(payment) ?? {}
 }
 
 /** The address in a default-address reply; empty data (none, "", [], {}) is no address. */
 export function readAddress(data: unknown): CheckoutAddress | null {
-  return isRecord(data) && Object.keys(data).length ? (data as unknown as CheckoutAddress) : null
+  const address = recordOrNull<CheckoutAddress>(data)
+  return address && Object.keys(address).length ? address : null
 }
 
 /** A figure the footer can show: a number, or a text that is not blank. */

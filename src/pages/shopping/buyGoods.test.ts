@@ -38,6 +38,12 @@ async function padOpens(app: TestApp) {
   )
 }
 
+/** The bean boxes in their order; `ticked` says whether one shows checked. */
+const boxes = (app: TestApp) => [
+  ...app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]'),
+]
+const ticked = (el: Element) => el.getAttribute('aria-checked') === 'true'
+
 async function pickProof(app: TestApp, media: ReturnType<typeof fakeMedia>) {
   media.pick(200 * 1024)
   await app.tapSelector('.easy-upload__add')
@@ -121,8 +127,6 @@ describe('opening', () => {
 })
 
 describe('bean boxes and re-quotes', () => {
-  const boxes = (app: TestApp) => [...app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')]
-
   test('unticking every box sends the three flags as 0 through the request layer', async () => {
     const { app } = await checkout()
     for (const b of boxes(app)) {
@@ -178,22 +182,20 @@ describe('bean boxes and re-quotes', () => {
     await app.control.release(QUOTE)
     await app.flush()
     expect(app.text()).toContain('购物抵扣￥0.00')
-    expect(boxes(app)[0].checked).toBe(false)
+    expect(ticked(boxes(app)[0])).toBe(false)
   })
 })
 
 describe('before and around the first quote', () => {
-  const boxes = (app: TestApp) => [...app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')]
-
   test('until the quote arrives the bean rows show 0 as shopping deduction and the Alipay radio alone, unchecked', async () => {
     const app = await startApp({ signedIn: true, held: [QUOTE] })
     app.storage.set('buylist', TEA)
     await app.open('pages/shopping/buyGoods')
     expect(app.text()).toContain('购物抵扣￥0')
-    expect(boxes(app).map((b) => b.checked)).toEqual([true, true, true])
-    const radios = [...app.el.querySelectorAll<HTMLInputElement>('.checkout__radios input')]
-    expect(radios.map((r) => r.value)).toEqual(['1'])
-    expect(radios[0].checked).toBe(false)
+    expect(boxes(app).map(ticked)).toEqual([true, true, true])
+    const radios = [...app.el.querySelectorAll('.checkout__radios [role="radio"]')]
+    expect(radios.map((r) => r.textContent?.trim())).toEqual(['支付宝'])
+    expect(ticked(radios[0])).toBe(false)
     expect(app.has('微信')).toBe(false)
     expect(app.text()).not.toContain('合计')
   })
@@ -209,7 +211,25 @@ describe('before and around the first quote', () => {
     await app.flush()
     expect(app.text()).toContain('云南高山古树普洱茶饼 357g') // the goods of the first quote
     expect(app.text()).toContain('购物抵扣￥0.00')
-    expect(boxes(app)[0].checked).toBe(false)
+    expect(ticked(boxes(app)[0])).toBe(false)
+  })
+
+  test('the boxes and radios show the choice with their own mark; WeChat stands chosen until another is tapped', async () => {
+    const { app } = await checkout()
+    const radios = () => [...app.el.querySelectorAll('.checkout__radios [role="radio"]')]
+    const chosen = () =>
+      radios()
+        .filter(ticked)
+        .map((r) => r.textContent?.trim())
+    expect(radios().map((r) => r.textContent?.trim())).toEqual(['微信', '支付宝', '银行卡'])
+    expect(chosen()).toEqual(['微信']) // `num` starts as the number 2, the radio's value is the text "2"
+    await app.tap('银行卡')
+    expect(chosen()).toEqual(['银行卡'])
+    await app.tap('购买金豆')
+    expect(boxes(app).map(ticked)).toEqual([true, false, true])
+    // Vant's own mark is a glyph of its icon font, which the app does not load
+    expect(app.el.querySelector('.checkout .van-icon')).toBeNull()
+    expect(app.el.querySelectorAll('.checkout .check-mark--on')).toHaveLength(3)
   })
 
   test('a gift package: "购买金豆", the bean sum in "枚", no boxes, deductions or radios', async () => {
@@ -552,8 +572,6 @@ describe('the proof picture', () => {
 })
 
 describe('the figures a payment rests on', () => {
-  const boxes = (app: TestApp) => [...app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')]
-
   test('while the first quote is out the goods show a skeleton and "提交订单" waits', async () => {
     const app = await startApp({ signedIn: true, held: [QUOTE] })
     app.storage.set('buylist', TEA)
@@ -652,7 +670,7 @@ describe('hostile quote replies', () => {
       }
       drawn()
       // a re-quote with the same reply replaces only the deductions
-      app.el.querySelector<HTMLInputElement>('.checkout__boxes input')?.click()
+      boxes(app)[0]?.click()
       await app.flush()
       drawn()
       if (pays) expect(app.text()).toContain('合计：￥50.00')

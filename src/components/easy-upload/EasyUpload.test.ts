@@ -5,7 +5,7 @@ import { setTransport, type HttpRequest } from '@/kit/http'
 import { setRuntimeHost } from '@/kit/runtime'
 import { getStorageSync, memoryBackend, setStorageBackend } from '@/kit/storage'
 import { fakeMedia } from '@test/harness'
-import EasyUpload from './easy-upload.vue'
+import EasyUpload from './EasyUpload.vue'
 
 const KB = 1024
 const MB = 1024 * KB

@@ -1,6 +1,7 @@
 // The checkout screen driven by the flows that have no page of their own yet: the single-goods page
 // is given another variant, so the screen runs through the whole app as a member sees it.
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { sameValue } from '@/common/compare'
 import { fakeMedia, startApp, stopApp, type TestApp } from '@test/harness'
 import { flashSale, groupBuy, mallCart, type CheckoutVariant } from './variants'
 
@@ -8,7 +9,7 @@ const chosen = vi.hoisted(() => ({ variant: null as unknown }))
 
 vi.mock('@/pages/shopping/buyGoods.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  const { default: Checkout } = await import('./checkout.vue')
+  const { default: Checkout } = await import('./Checkout.vue')
   return {
     default: defineComponent({
       setup: () => () => h(Checkout, { variant: chosen.variant as CheckoutVariant }),
@@ -53,7 +54,7 @@ async function open({ variant, intent, reply = quote() }: Setup) {
     service: (s) => {
       s.extend('POST', variant.quotePath, () => ({ status: 200, body: reply }))
       s.extend('POST', variant.payPath, (req) =>
-        req.fields.pay_type !== undefined && String(req.fields.pay_type) === '1'
+        sameValue(req.fields.pay_type, 1)
           ? { status: 200, body: { code: 0, msg: '', data: { prepayid: 'wx1', package: 'Sign=WXPay' } } }
           : { status: 200, body: { code: 0, msg: '购买成功' } },
       )
@@ -71,7 +72,7 @@ async function pay(app: TestApp) {
 }
 
 const box = (app: TestApp, i: number) =>
-  app.el.querySelectorAll<HTMLInputElement>('.checkout__boxes input')[i]
+  app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]')[i]
 
 describe('the cart flow', () => {
   const CART = [31, 32, 33]
