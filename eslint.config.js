@@ -30,7 +30,12 @@ export default tseslint.config(
   },
   {
     // Only the platform layer, tests and tooling may touch browser globals directly.
-    files: ['src/common/**/*.ts', 'src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    files: [
+      'src/common/**/*.ts',
+      'src/composables/**/*.ts',
+      'src/pages/**/*.{ts,vue}',
+      'src/components/**/*.{ts,vue}',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
@@ -68,7 +73,7 @@ function rooms() {
     'A page never imports another page: pages meet through page paths with a query, storage keys and the clipboard.'
   const kit = 'The platform layer imports nothing of the app.'
   const common = 'src/common uses the platform layer only, never components or pages.'
-  const component = 'A component never imports a page.'
+  const component = 'A component or composable never imports a page.'
   const contract =
     'A contract module imports only other contract modules: the development service loads it with the Vite config.'
   const service =
@@ -90,6 +95,14 @@ function rooms() {
         [`src/kit/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
         [notApp, { regex: '^@/(?!kit/)', message: kit }, { regex: up(depth), message: kit }],
       ),
+    ),
+    room(
+      ['src/composables/*.ts'],
+      [
+        notApp,
+        { regex: '^@/pages/', message: component },
+        { regex: `${up(1)}pages/`, message: component },
+      ],
     ),
     ...[1, 2, 3].map((depth) =>
       room(
