@@ -96,7 +96,7 @@ test('the home tab after sign-in: filled from the service, a recommended cell op
   await page.getByText('购买成功').waitFor({ state: 'hidden' })
 
   // a recommended cell
-  await home.locator('.home__cell', { hasText: '五常有机稻花香大米 5kg' }).click()
+  await home.locator('.goods-cell', { hasText: '五常有机稻花香大米 5kg' }).click()
   await waitForTop(page, 'pages/shopping/goodsDetails')
   assert.equal(await topPath(), 'pages/shopping/goodsDetails')
   await page

@@ -91,7 +91,7 @@ test('long service words wrap on the home tab, the market pages and the address 
   })
 
   const screens = [
-    ['/', 'pages/tabBar/home', '.home__cell', [long.category, long.goods, long.buyers]],
+    ['/', 'pages/tabBar/home', '.goods-cell', [long.category, long.goods, long.buyers]],
     [
       '/?m#/pages/tabBar/transaction',
       'pages/tabBar/transaction',

@@ -8,7 +8,7 @@ import type { Candle, CandleOption } from '@/kit/chart'
 import { appApi } from './api'
 import { parseReply, type ReplyEnvelope } from './codes'
 import { isRecord, records } from './rows'
-import type { MarketSnapshot, PricePoint } from './types/market'
+import type { MarketSnapshot, PricePoint } from './contracts/market'
 
 /** 4 on the market screen, the standing-order lists and the match confirmations; 2 elsewhere. */
 export type TotalDecimals = 2 | 4

@@ -1,10 +1,11 @@
 // The two lists of a member's own standing orders differ only in these points.
+import type { Side } from '@/common/contracts/market'
+
 export interface StandingOrderVariant {
+  /** The side: its list, cancel and placing paths. */
+  side: Side
   /** The side in the new-order form's query: 0 sell, 1 buy. */
   name: 0 | 1
-  listPath: string
-  /** Followed by the row's order number. */
-  cancelPath: string
   showFee: boolean
   /** The storage key the matching screen reads the row from. */
   handKey: 'item' | 'item1'
@@ -16,9 +17,8 @@ export interface StandingOrderVariant {
 }
 
 export const sellOrders: StandingOrderVariant = {
+  side: 'sell',
   name: 0,
-  listPath: '/api/v3/transaction/sell',
-  cancelPath: '/api/v3/transaction/cancel/sell/',
   showFee: true,
   handKey: 'item',
   matchPage: '/pages/business/matching',
@@ -28,9 +28,8 @@ export const sellOrders: StandingOrderVariant = {
 }
 
 export const buyOrders: StandingOrderVariant = {
+  side: 'buy',
   name: 1,
-  listPath: '/api/v3/transaction/buy',
-  cancelPath: '/api/v3/transaction/cancel/buy/',
   showFee: false,
   handKey: 'item1',
   matchPage: '/pages/business/matchingBuy',

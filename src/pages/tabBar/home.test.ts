@@ -109,7 +109,7 @@ describe('the home tab after sign-in', () => {
       '商户申请',
       '商户列表',
     ])
-    const cells = [...app.el.querySelectorAll('.home__cell')].map((c) => c.textContent?.replace(/\s+/g, ''))
+    const cells = [...app.el.querySelectorAll('.goods-cell')].map((c) => c.textContent?.replace(/\s+/g, ''))
     expect(cells).toEqual([
       '云南高山古树普洱茶饼357g原价：￥238.00￥168.001286人付款',
       '五常有机稻花香大米5kg原价：￥59.90￥59.90532人付款', // no list price: the price stands in
@@ -211,7 +211,7 @@ describe('a configuration the tab cannot use whole', () => {
   ])('%s: the good parts show', async (_name, service, shows) => {
     const app = await home({ service })
     expect(app.el.querySelectorAll('.home__banner-img')).toHaveLength(shows.banners)
-    expect(app.el.querySelectorAll('.home__cell')).toHaveLength(shows.cells)
+    expect(app.el.querySelectorAll('.goods-cell')).toHaveLength(shows.cells)
     const tiles = [...app.el.querySelectorAll('.home__tile')].map((t) => t.textContent?.trim())
     expect(tiles).toHaveLength(shows.tiles)
     expect(tiles.slice(-3)).toEqual(FIXED)

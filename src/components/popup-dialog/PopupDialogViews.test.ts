@@ -3,10 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
 import PopupLayer from '@/kit/ui/PopupLayer.vue'
 import PopupDialog from '@/kit/ui/PopupDialog.vue'
-import PopupDialogFormula from './popup-dialog-formula.vue'
-import PopupDialogText from './popup-dialog-text.vue'
-import PopupDialogAddress from './popup-dialog-address.vue'
-import PopupDialogFee from './popup-dialog-fee.vue'
+import PopupDialogFormula from './PopupDialogFormula.vue'
+import PopupDialogText from './PopupDialogText.vue'
+import PopupDialogAddress from './PopupDialogAddress.vue'
+import PopupDialogFee from './PopupDialogFee.vue'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
