@@ -98,11 +98,7 @@ function rooms() {
     ),
     room(
       ['src/composables/*.ts'],
-      [
-        notApp,
-        { regex: '^@/pages/', message: component },
-        { regex: `${up(1)}pages/`, message: component },
-      ],
+      [notApp, { regex: '^@/pages/', message: component }, { regex: `${up(1)}pages/`, message: component }],
     ),
     ...[1, 2, 3].map((depth) =>
       room(
