@@ -11,6 +11,8 @@ import { address } from './areas/address.ts'
 import { market } from './areas/market.ts'
 import { home } from './areas/home.ts'
 import { checkout } from './areas/checkout.ts'
+import { receiving } from './areas/receiving.ts'
+import { trade } from './areas/trade.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -29,7 +31,7 @@ export interface DevService {
   routes(): { method: string; path: string }[]
 }
 
-const AREAS = [passport, account, app, market, goods, address, home, checkout]
+const AREAS = [passport, account, app, market, goods, address, home, checkout, receiving, trade]
 
 export function createDevService(): DevService {
   const state = seedState()

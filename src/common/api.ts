@@ -6,6 +6,7 @@ import { checkout, orders } from './contracts/checkout'
 import { market } from './contracts/market'
 import { passport } from './contracts/passport'
 import { pathPrefix } from './contracts/path'
+import { trade } from './contracts/trade'
 import { version } from './contracts/version'
 
 const paths = {
@@ -25,7 +26,7 @@ const paths = {
   returnGoods: orders.returnGoods,
   market: market.snapshot,
   /** Followed by the trade's order number. */
-  cancelOrder: pathPrefix(market.cancelTrade),
+  cancelOrder: pathPrefix(trade.cancel),
   chain: chain.categories,
   chainGoods: chain.goods,
 } as const

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { fetchTransport } from './http'
-import { chooseImage, keepLocalFile, localFile, setMediaHost } from './media'
+import { feedback } from './feedback'
+import { chooseImage, keepLocalFile, localFile, longPressMenu, setMediaHost } from './media'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -56,4 +57,24 @@ test('the picker is asked for album and camera, full size or compressed, unless 
     { count: 2, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] },
     { count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] },
   ])
+})
+
+test('a long press offers the menu as an action sheet: a picked entry reports its index, a dismissal fails', async () => {
+  const picked: unknown[] = []
+  const failed: string[] = []
+  const menu = {
+    itemList: ['保存图片'],
+    success: (r: unknown) => void picked.push(r),
+    fail: (e: Error) => void failed.push(e.message),
+  }
+  const first = longPressMenu(menu, 2)
+  expect(feedback.sheet?.items).toEqual(['保存图片'])
+  feedback.sheet!.resolve(0)
+  await first
+  const second = longPressMenu(menu, 0)
+  feedback.sheet!.resolve(-1)
+  await second
+  expect(picked).toEqual([{ tapIndex: 0, index: 2 }])
+  expect(failed).toEqual(['showActionSheet:fail cancel'])
+  expect(feedback.sheet).toBeNull()
 })

@@ -1,5 +1,6 @@
 // Pictures: the image picker (album or camera), the picture preview, and the local paths of picked
 // files, which uploads accept. The web picker keeps each picked file under a local path of its own.
+import { showActionSheet } from './feedback'
 import { setFileResolver } from './http'
 import { log } from './runtime'
 
@@ -24,9 +25,17 @@ export interface ChooseImageResult {
   tempFiles: PickedFile[]
 }
 
+/** A menu on a long press of the picture shown; a picked entry reports its index and the picture's. */
+export interface LongPressActions {
+  itemList: string[]
+  success: (r: { tapIndex: number; index: number }) => void
+  fail?: (e: Error) => void
+}
+
 export interface PreviewOptions {
   urls: string[]
   current?: number
+  longPressActions?: LongPressActions
 }
 
 export interface MediaHost {
@@ -82,10 +91,20 @@ const webHost: MediaHost = {
     })
   },
   previewImage(o) {
+    const menu = o.longPressActions
     import('./ui/imagePreview')
-      .then((m) => m.showPreview(o.urls, o.current ?? 0))
+      .then((m) =>
+        m.showPreview(o.urls, o.current ?? 0, menu ? (index) => void longPressMenu(menu, index) : undefined),
+      )
       .catch((e) => log('preview failed', e instanceof Error ? e.message : e))
   },
+}
+
+/** The long-press menu of the picture at `index`: an action sheet of the entries. */
+export async function longPressMenu(menu: LongPressActions, index: number): Promise<void> {
+  const tapIndex = await showActionSheet(menu.itemList)
+  if (tapIndex < 0) menu.fail?.(new Error('showActionSheet:fail cancel'))
+  else menu.success({ tapIndex, index })
 }
 
 let host: MediaHost = webHost

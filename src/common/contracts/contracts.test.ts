@@ -11,6 +11,8 @@ import * as mall from './mall'
 import * as market from './market'
 import * as mill from './mill'
 import * as passport from './passport'
+import * as receiving from './receiving'
+import * as trade from './trade'
 import * as version from './version'
 
 /** Every path text held by the contract modules, however nested. */
@@ -21,7 +23,9 @@ function pathsIn(value: unknown): string[] {
 }
 
 const contractPaths = new Set(
-  [account, address, chain, checkout, mall, market, mill, passport, version].flatMap(pathsIn),
+  [account, address, chain, checkout, mall, market, mill, passport, receiving, trade, version].flatMap(
+    pathsIn,
+  ),
 )
 
 describe('paths', () => {
@@ -42,7 +46,7 @@ describe('paths', () => {
   })
 
   test('the prefix is the part before the first segment', () => {
-    expect(pathPrefix(market.market.cancelTrade)).toBe('/api/v3/transaction/cancel/')
+    expect(pathPrefix(trade.trade.cancel)).toBe('/api/v3/transaction/cancel/')
     expect(pathPrefix(mall.mall.config)).toBe('/api/v3/config')
   })
 })

@@ -1,12 +1,14 @@
-// The gold-bean market: figures and candles, the public standing orders, the member's own standing
-// orders, and trade orders.
+// The gold-bean market: figures and candles, the public standing orders and the member's own standing
+// orders. Trade orders and receiving accounts have their own modules (trade.ts, receiving.ts).
+import type { TradeParty } from './trade'
+
+export type { ReceivingAccounts } from './receiving'
+export type { TradeOrder, TradeOrderState, TradeParty } from './trade'
 
 export type Side = 'sell' | 'buy'
 
 export const market = {
   snapshot: '/api/v3/transaction/market',
-  /** Cancels a trade order. */
-  cancelTrade: '/api/v3/transaction/cancel/:order_no',
 } as const
 
 /** Per side: the public list of other members' orders, the member's own (GET list, POST place), cancelling one. */
@@ -22,29 +24,6 @@ export const standing = {
     cancel: '/api/v3/transaction/cancel/buy/:order_no',
   },
 } as const
-
-/** A member on one side of an order. The seller's record also carries `card` and `payment`. */
-export interface TradeParty {
-  id: number | string
-  phone: string
-  nickname: string
-  avatar_url: string
-  card?: unknown
-  payment?: ReceivingAccounts
-}
-
-/** A member's receiving accounts; an unset slot is an empty text. */
-export interface ReceivingAccounts {
-  id: number | string
-  account_id: number | string
-  usdt: string
-  alipay: string
-  wechat: string
-  bank_name: string
-  bank_account: string
-  opening_bank: string
-  usdt_qrcode: string
-}
 
 /** A standing buy or sell order. */
 export interface PendingOrder {
@@ -88,29 +67,6 @@ export interface PendingOrderPlace {
   price: string | number
   pay_password: string
   type?: number | string
-}
-
-/** 0 the buyer pays, 1 the seller reviews the proof, 2 confirmed, 3 reported as fake. */
-export type TradeOrderState = 0 | 1 | 2 | 3
-
-export interface TradeOrder {
-  order_no: string
-  buy_account_id: number | string
-  sell_account_id: number | string
-  coin: string
-  price: string | number
-  total_price: string | number
-  total_price_cny: string | number
-  total_price_usdt: string | number
-  poundage: string | number
-  state: TradeOrderState | `${TradeOrderState}`
-  state_text: string
-  credentials: string | null
-  note: string
-  create_time: string
-  identity: unknown
-  buy_account: TradeParty
-  sell_account: TradeParty
 }
 
 export interface MarketPrices {
