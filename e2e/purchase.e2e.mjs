@@ -1,49 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { deflateSync } from 'node:zlib'
-import { BASE, phone, signIn } from './browser.mjs'
+import { BASE, phone, png, signIn } from './browser.mjs'
 
-// A picture of a transfer slip: a 96×96 PNG drawn here.
-function proofPng() {
-  const size = 96
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = []
-  for (let y = 0; y < size; y++) {
-    const row = [0]
-    for (let x = 0; x < size; x++) {
-      const line = y % 16 < 3 && x > 10 && x < 86
-      row.push(...(line ? [78, 136, 247] : [245, 247, 250]))
-    }
-    rows.push(Buffer.from(row))
-  }
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+// A picture of a transfer slip.
+const proofPng = () => png((x, y) => (y % 16 < 3 && x > 10 && x < 86 ? [78, 136, 247] : [245, 247, 250]))
 const PROOF = proofPng()
 
 test('the road of one purchase: goods, checkout, an address from the list, a bank transfer with proof, success', async (t) => {
