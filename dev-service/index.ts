@@ -10,9 +10,13 @@ import { goods } from './areas/goods.ts'
 import { address } from './areas/address.ts'
 import { market } from './areas/market.ts'
 import { home } from './areas/home.ts'
+import { packages } from './areas/packages.ts'
 import { checkout } from './areas/checkout.ts'
 import { receiving } from './areas/receiving.ts'
 import { trade } from './areas/trade.ts'
+import { matching } from './areas/matching.ts'
+import { taking } from './areas/taking.ts'
+import { wallet } from './areas/wallet.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -31,7 +35,22 @@ export interface DevService {
   routes(): { method: string; path: string }[]
 }
 
-const AREAS = [passport, account, app, market, goods, address, home, checkout, receiving, trade]
+const AREAS = [
+  passport,
+  account,
+  app,
+  market,
+  goods,
+  address,
+  home,
+  checkout,
+  receiving,
+  trade,
+  matching,
+  taking,
+  packages,
+  wallet,
+]
 
 export function createDevService(): DevService {
   const state = seedState()

@@ -13,6 +13,7 @@ const OPEN = new Set([
   'GET /api/v3/version',
   'GET /api/v3/config',
   'GET /api/v3/goods/:id',
+  'GET /api/v3/mill',
 ])
 
 const filled = (path: string) => path.replace(/:[A-Za-z_]+/g, '101')

@@ -1,19 +1,16 @@
 // The home tab's configuration record (banners, categories, the notice, the flash-sale and group-buy
-// entries, recommended goods), its pictures, and the one-click gift-package repurchase.
-import { fail, ok, text, type DevRouter } from '../core.ts'
-import { signedIn } from '../auth.ts'
+// entries, recommended goods) and its pictures. Its one-click re-invest is the gift packages'
+// repurchase (packages.ts).
+import { ok, type DevRouter } from '../core.ts'
 import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { mall, type HomeConfig } from '../../src/common/contracts/mall.ts'
-import { mill } from '../../src/common/contracts/mill.ts'
 
 export { serviceTime }
 
 export interface HomeArea {
   /** The configuration as the next GET of the configuration answers it; tests may change it. */
   config: Required<HomeConfig>
-  /** Repurchases made: member id and the quantity as sent. */
-  repeated: { account_id: number; num: string; at: string }[]
 }
 
 const PIC = '/dev-static/home'
@@ -73,7 +70,6 @@ function seed(): HomeArea {
       group: { src: `${PIC}/group.svg` },
       new_goods: `${PIC}/new-goods.svg`,
     },
-    repeated: [],
   }
 }
 
@@ -177,18 +173,6 @@ const PICTURES: Record<string, string> = {
 
 export function home(r: DevRouter, state: DevState): void {
   r.on('GET', mall.config, () => ok<HomeConfig>(homeArea(state).config))
-
-  r.on(
-    'POST',
-    mill.repeated,
-    signedIn(state, (req, m) => {
-      if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
-      const num = text(req.fields.num)
-      if (!/^\d+$/.test(num) || Number(num) <= 0) return fail('请输入正确的买入数量')
-      homeArea(state).repeated.push({ account_id: m.id, num, at: serviceTime() })
-      return ok(null, '购买成功')
-    }),
-  )
 
   r.on('GET', '/dev-static/home/:name', (_req, p) => {
     const body = PICTURES[p.name]

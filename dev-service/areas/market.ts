@@ -44,7 +44,7 @@ export interface MarketArea {
   seq: number
 }
 
-const STATE_TEXT: Record<number, string> = { 0: '挂单中', 1: '交易中', 2: '已完成', [-1]: '已取消' }
+export const STATE_TEXT: Record<number, string> = { 0: '挂单中', 1: '交易中', 2: '已完成', [-1]: '已取消' }
 
 function rng(seed: number) {
   let a = seed >>> 0
@@ -173,7 +173,8 @@ function ownRow(o: StandingOrder): PendingOrder {
   return row
 }
 
-function publicRow(area: MarketArea, state: DevState, o: StandingOrder): PendingOrder {
+/** An order as the market shows it to other members: with its owner, and a sell order's total. */
+export function publicRow(area: MarketArea, state: DevState, o: StandingOrder): PendingOrder {
   const row = ownRow(o)
   if (o.side === 'sell') {
     row.sell_account = party(area, state, o.account_id)

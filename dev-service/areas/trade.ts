@@ -327,3 +327,31 @@ export function trade(r: DevRouter, state: DevState): void {
     }),
   )
 }
+
+/** A new trade between two members, open for the buyer's payment from now, with a fresh number. */
+export function openTrade(
+  state: DevState,
+  deal: {
+    buyer: number
+    seller: number
+    coin: string | number
+    price: string | number
+    poundage: string | number
+  },
+): Trade {
+  const area = tradeArea(state)
+  const now = Date.now()
+  const t: Trade = {
+    order_no: `TR${serviceTime(now).replace(/\D/g, '')}${String(area.seq++).padStart(4, '0')}`,
+    buyer: deal.buyer,
+    seller: deal.seller,
+    coin: Number(deal.coin).toFixed(6),
+    price: String(deal.price),
+    poundage: Number(deal.poundage).toFixed(6),
+    state: 0,
+    credentials: null,
+    created: now,
+  }
+  area.trades.push(t)
+  return t
+}

@@ -1,9 +1,14 @@
-// The member's account information with the wallet, and the bean exchange.
+// The member's account information with the wallet, the avatar upload, and the bean exchange.
 
 export const account = {
   information: '/api/v3/account/information',
   conversion: '/api/v3/account/conversion',
+  /** Multipart: the picture under `AVATAR_FIELD` and `token`; the reply's data is the new picture's URL. */
+  avatar: '/api/v3/account/avatar',
 } as const
+
+/** The file field of the avatar upload. */
+export const AVATAR_FIELD = 'img'
 
 /** Balances: beans in pieces, values in yuan, as numbers or decimal texts. */
 export interface Wallet {
@@ -24,19 +29,19 @@ export interface AccountInformation {
   referral_code: string
   phone: string
   referrer: unknown
-  /** 0 to 6. */
-  level_id: number
+  /** The member level, 0 to 6, as a number or its text. */
+  level_id: number | string
   level_name: string
-  /** 1 for a service-station member. */
-  service: number
-  /** 0 for a member who is no merchant. */
-  merchant: number
+  /** 1 (or "1") for a service-station member. */
+  service: number | string
+  /** 0 (or "0") for a member who is no merchant. */
+  merchant: number | string
   coin_address: string
   /** Only whether it is 0 matters; a missing value counts as not 0. */
   pending_count: number | string
   hashrate_sum: string | number
   /** 0 none, 1 under review, 2 verified. */
-  auth: number
+  auth: number | string
   withdrawal_poundage: string | number
   withdrawal_min: string | number
   transfer_poundage: string | number

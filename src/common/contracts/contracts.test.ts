@@ -14,6 +14,7 @@ import * as passport from './passport'
 import * as receiving from './receiving'
 import * as trade from './trade'
 import * as version from './version'
+import * as wallet from './wallet'
 
 /** Every path text held by the contract modules, however nested. */
 function pathsIn(value: unknown): string[] {
@@ -23,9 +24,20 @@ function pathsIn(value: unknown): string[] {
 }
 
 const contractPaths = new Set(
-  [account, address, chain, checkout, mall, market, mill, passport, receiving, trade, version].flatMap(
-    pathsIn,
-  ),
+  [
+    account,
+    address,
+    chain,
+    checkout,
+    mall,
+    market,
+    mill,
+    passport,
+    receiving,
+    trade,
+    version,
+    wallet,
+  ].flatMap(pathsIn),
 )
 
 describe('paths', () => {

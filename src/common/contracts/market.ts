@@ -25,6 +25,23 @@ export const standing = {
   },
 } as const
 
+/**
+ * One public standing order by its number, named by the taker's side: GET shows it with its owner,
+ * POST takes it and answers the new trade's number (`TakenTrade`).
+ */
+export const taking = {
+  /** The member buys: a sell order with its `sell_account` (and the seller's `payment`); POST sends `token` only. */
+  buy: '/api/v3/transaction/market/buy/:order_no',
+  /** The member sells: a buy order with its `buy_account`; POST sends `pay_password` (`SaleTake`). */
+  sell: '/api/v3/transaction/market/sell/:order_no',
+} as const
+
+/**
+ * POST pairs a buy and a sell standing order into a trade (`MatchPair`, answered with `TakenTrade`).
+ * The same path as the trade-order list (`trade.list`), which is its GET.
+ */
+export const matchConfirm = '/api/v3/transaction/match/' as const
+
 /** A standing buy or sell order. */
 export interface PendingOrder {
   id: number
@@ -44,6 +61,8 @@ export interface PendingOrder {
   buy_account?: TradeParty
   sell_account?: TradeParty
   total_price_cny?: string | number
+  /** A proof picture's address on an order already in a trade; absent or null while it can be taken. */
+  credentials?: string | null
 }
 
 /** A member's limits for one side of standing orders. */
@@ -94,4 +113,20 @@ export interface MarketSnapshot {
   day: PricePoint[]
   week: PricePoint[]
   month: PricePoint[]
+}
+
+/** What selling into a public buy order sends beside `token`. */
+export interface SaleTake {
+  pay_password: string
+}
+
+/** What a match confirmation sends beside `token`: the pair of standing orders. */
+export interface MatchPair {
+  buy_order_no: string
+  sell_order_no: string
+}
+
+/** The reply's data when a public order is taken or a pair matched: the new trade's number. */
+export interface TakenTrade {
+  order_no: string
 }

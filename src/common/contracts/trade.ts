@@ -11,6 +11,13 @@ export const trade = {
   credentials: '/api/v3/transaction/credentials/:order_no',
   /** POST through the request layer (its entry `cancelOrder`). */
   cancel: '/api/v3/transaction/cancel/:order_no',
+  /** POST, per side of the member's own standing order: the other side's orders it can pair with (`PendingOrder[]`). */
+  matching: {
+    sell: '/api/v3/transaction/match/sell/:order_no',
+    buy: '/api/v3/transaction/match/buy/:order_no',
+  },
+  /** POST: the seller's verdict on the buyer's proof (`TradeCheck`). */
+  check: '/api/v3/transaction/check/:order_no',
 } as const
 
 /** The buyer pays and uploads a proof within this long after `create_time`. */
@@ -62,4 +69,13 @@ export interface TradeLists {
 /** Whether a trade carries a proof: `credentials` that is neither null nor an empty text. */
 export function hasProof(credentials: unknown): boolean {
   return credentials !== undefined && credentials !== null && credentials !== ''
+}
+
+/** The seller's verdict on a proof, in the numbering of `TradeOrderState`: "2" confirmed, "3" reported as fake. */
+export type TradeVerdict = '2' | '3'
+
+/** What the review sends beside `token`. */
+export interface TradeCheck {
+  state: TradeVerdict
+  pay_password: string
 }

@@ -1,6 +1,7 @@
-// The buyer's three trade-order pages, one screen with three variants, driven as the buyer uses them.
-// The demo member buys in TR1001 (fresh, seller 王芳 with Alipay and a bank card), TR1002 (past its
-// window), TR1003 (open, with a proof), TR1004 (under review).
+// The trade-order pages, one screen with four variants, driven as the member uses them. The demo
+// member buys in TR1001 (fresh, seller 王芳 with Alipay and a bank card), TR1002 (past its window),
+// TR1003 (open, with a proof), TR1004 (under review), and sells in TR2001 (open, buyer 周婷) and
+// TR2004 (under review with a proof, buyer 孙浩).
 import { afterEach, describe, expect, test } from 'vitest'
 import { fakeMedia, startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
@@ -13,6 +14,7 @@ afterEach(stopApp)
 const DETAILS = 'pages/myself/orderDetails'
 const VIEW = 'pages/myself/orderDetails4'
 const BARE = 'pages/home/recharge'
+const SELLER = 'pages/myself/orderDetails5'
 const HOME = 'pages/tabBar/home'
 
 const one = (no: string) => fillPath(trade.one, { order_no: no })
@@ -90,7 +92,7 @@ describe('loading the trade', () => {
     expect(app.requests(`/api/v3/transaction/cancel/${encodeURIComponent(no)}`)).toHaveLength(1)
   })
 
-  test.each([DETAILS, VIEW, BARE])(
+  test.each([DETAILS, VIEW, BARE, SELLER])(
     '%s opened without an id sends nothing and shows nothing',
     async (page) => {
       const { app } = await openTrade(page, {})
@@ -285,6 +287,65 @@ describe('the buyer\u2019s view', () => {
     await app.enterPassword('123456')
     expect(app.lastToast()).toBe('上传凭证成功，等待卖方审核')
     expect(app.toast()?.icon).toBe('none')
+  })
+})
+
+describe('the seller\u2019s view', () => {
+  test.each([
+    { name: 'null', credentials: null, proof: false },
+    { name: 'an empty text', credentials: '', proof: false },
+    { name: 'a picture', credentials: '/dev-static/trade/proof-TR2001.svg?v=2', proof: true },
+  ])(
+    'with `credentials` $name: the proof section only with a proof; no upload, no cancel',
+    async ({ credentials, proof }) => {
+      const { app } = await openTrade(
+        SELLER,
+        { id: 'TR2001' },
+        {
+          service: (s) =>
+            void (tradeArea(s.state).trades.find((t) => t.order_no === 'TR2001')!.credentials = credentials),
+        },
+      )
+      expect(app.top()!.ctx.title.value).toBe('订单信息')
+      expect(text(app).includes('上传凭证')).toBe(proof)
+      expect(screen(app).querySelector('.trade__proof')?.getAttribute('src') ?? null).toBe(
+        proof ? credentials : null,
+      )
+      expect(app.el.querySelector('.easy-upload, .trade__upload, .trade__actions')).toBeNull()
+      expect(app.has('取消订单')).toBe(false)
+      expect(document.querySelector('.pay-pad')).toBeNull()
+    },
+  )
+
+  test('the trade, the member\u2019s own receiving accounts as the seller, and the buyer', async () => {
+    const { app } = await openTrade(SELLER, { id: 'TR2004' })
+    expect(app.lastRequest(one('TR2004'))!.fields).toEqual({ token: app.storage.get('token') })
+    const shown = text(app)
+    for (const part of [
+      '单号：TR2004',
+      '数量：150单价：0.51',
+      '服务费：0.75金豆总价：76.50',
+      '待审核',
+      '卖家信息李明',
+      '收款方式支付宝银行卡支付宝收款码',
+      '买家信息孙浩',
+      '上传凭证',
+    ])
+      expect(shown).toContain(part)
+    expect(screen(app).querySelector('.trade__proof')!.getAttribute('src')).toBe(
+      '/dev-static/trade/proof-TR2004.svg',
+    )
+    await app.tap('银行卡')
+    await app.tap('复制')
+    expect(app.clipboard).toBe('6222021234567890123')
+  })
+
+  test('the chat icon opens the chat with the buyer', async () => {
+    const { app } = await openTrade(SELLER, { id: 'TR2004' })
+    stubPages('pages/myself/messageChat')
+    await app.tapSelector('.trade__chat')
+    expect(app.stack().at(-1)).toBe('pages/myself/messageChat')
+    expect(app.query()).toEqual({ id: '20011', name: '孙浩' })
   })
 })
 

@@ -1,5 +1,5 @@
-// The buyer's trade-order pages, one screen: the proof upload with the trade and the seller's
-// accounts, the buyer's view that shows the proof once there is one, and the bare proof upload.
+// The trade-order pages, one screen: the proof upload with the trade and the seller's accounts, the
+// buyer's view that shows the proof once there is one, the bare proof upload, and the seller's view.
 import type { ToastIcon } from '@/kit/feedback'
 
 export interface TradeOrderVariant {
@@ -13,6 +13,10 @@ export interface TradeOrderVariant {
   proofReplacesControls: boolean
   /** Offers "取消订单". */
   cancel: boolean
+  /** Offers the uploader and "上传凭证"; without them only a proof that exists is shown. */
+  uploads: boolean
+  /** The other party of the trade, whom the chat icon opens the chat with. */
+  chatWith: 'seller' | 'buyer'
   /** The toast of an accepted proof. */
   uploaded: { text: string; icon: ToastIcon }
 }
@@ -23,6 +27,8 @@ export const proofUpload: TradeOrderVariant = {
   withPassword: true,
   proofReplacesControls: false,
   cancel: true,
+  uploads: true,
+  chatWith: 'seller',
   uploaded: { text: '上传凭证成功，等待卖方审核', icon: 'success' },
 }
 
@@ -39,5 +45,16 @@ export const bareUpload: TradeOrderVariant = {
   withPassword: false,
   proofReplacesControls: false,
   cancel: false,
+  uploads: true,
+  chatWith: 'seller',
   uploaded: { text: '上传凭证成功，等待审核', icon: 'success' },
+}
+
+/** The seller's view: the trade with the member's own accounts, and the buyer's proof once it exists. */
+export const sellerView: TradeOrderVariant = {
+  ...buyerView,
+  withPassword: false,
+  cancel: false,
+  uploads: false,
+  chatWith: 'buyer',
 }

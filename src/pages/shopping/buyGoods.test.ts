@@ -511,7 +511,7 @@ describe('leaving', () => {
     expect(app.text()).toContain('订单支付成功')
     expect(app.text()).toContain('等待卖家审核')
     await app.tap('个人中心')
-    expect(app.logText()).toContain('pages/tabBar/myself')
+    expect(app.stack()).toEqual(['pages/tabBar/myself'])
   })
 })
 

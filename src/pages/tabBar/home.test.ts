@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { homeArea, serviceTime, type HomeArea } from '@dev/areas/home'
+import { packagesArea } from '@dev/areas/packages'
 import { setClipboardData, setClipboardHost } from '@/kit/clipboard'
 import { forgetFollowedLinks } from '@/common/clipboardLink'
 import { relaunch } from '@/kit/router'
@@ -419,7 +420,7 @@ describe('one-click re-invest', () => {
     expect(sent[0].fields).toEqual({ token: app.storage.get('token'), num: '03', pay_password: '123456' })
     expect(app.lastToast()).toBe('购买成功')
     expect(app.toast()?.icon).toBe('success')
-    expect(homeArea(app.service.state).repeated).toHaveLength(1)
+    expect(packagesArea(app.service.state).repeated).toHaveLength(1)
     expect(app.logText()).not.toContain('123456')
   })
 
@@ -438,7 +439,7 @@ describe('one-click re-invest', () => {
     await reinvest(app, '2')
     await app.enterPassword('111111')
     expect(app.lastToast()).toBe('支付密码错误')
-    expect(homeArea(app.service.state).repeated).toHaveLength(0)
+    expect(packagesArea(app.service.state).repeated).toHaveLength(0)
   })
 
   test('"取消" closes the dialog and opens nothing', async () => {
