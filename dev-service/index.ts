@@ -7,16 +7,22 @@ import { passport } from './areas/passport.ts'
 import { account } from './areas/account.ts'
 import { app } from './areas/app.ts'
 import { goods } from './areas/goods.ts'
+import { browseArea } from './areas/browse.ts'
+import { searchArea } from './areas/search.ts'
 import { address } from './areas/address.ts'
 import { market } from './areas/market.ts'
 import { home } from './areas/home.ts'
 import { packages } from './areas/packages.ts'
 import { checkout } from './areas/checkout.ts'
+import { cart } from './areas/cart.ts'
 import { receiving } from './areas/receiving.ts'
 import { trade } from './areas/trade.ts'
 import { matching } from './areas/matching.ts'
 import { taking } from './areas/taking.ts'
 import { wallet } from './areas/wallet.ts'
+import { groupBuys } from './areas/group.ts'
+import { flashSales } from './areas/flash.ts'
+import { orders } from './areas/orders.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -40,16 +46,23 @@ const AREAS = [
   account,
   app,
   market,
+  // ahead of the goods record, whose address would take "new" for an id
+  browseArea,
+  searchArea,
   goods,
   address,
   home,
   checkout,
+  cart,
   receiving,
   trade,
   matching,
   taking,
   packages,
   wallet,
+  groupBuys,
+  flashSales,
+  orders,
 ]
 
 export function createDevService(): DevService {

@@ -12,6 +12,7 @@ const OPEN = new Set([
   'POST /api/v3/passport/code',
   'GET /api/v3/version',
   'GET /api/v3/config',
+  'GET /api/v3/category',
   'GET /api/v3/goods/:id',
   'GET /api/v3/mill',
 ])

@@ -5,6 +5,7 @@ import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { GOODS } from './goods.ts'
+import { createOrder } from './orders.ts'
 import {
   checkout as paths,
   type CheckoutQuote,
@@ -129,6 +130,25 @@ function pay(state: DevState, req: DevRequest, m: Member) {
     credentials: proof ? `/dev-static/proofs/${proof.filename}` : null,
   }
   orders(state).push(order)
+  createOrder(state, {
+    account_id: m.id,
+    lines: [
+      {
+        goods_id: order.goods_id,
+        specifications_id: order.specifications_id,
+        name: purchase.line.name,
+        img: purchase.line.img,
+        spec_name: purchase.line.specifications.name,
+        price: purchase.line.specifications.price,
+        nums: purchase.line.nums,
+      },
+    ],
+    pay_type: payType,
+    total_real: order.total_real,
+    address_id: order.address_id,
+    // paid wholly in beans: nothing is left to review or to pay by WeChat
+    ...(purchase.special === 1 || Number(q.payment.total_real) === 0 ? { state: '2' } : {}),
+  })
   if (payType === 1) {
     return ok<WechatPayOrder>({
       appid: 'wx_velmora_dev',

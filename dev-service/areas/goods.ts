@@ -1,6 +1,6 @@
-// Goods details with specifications, reviews and the shop's contacts; favourites; adding to the cart;
-// the goods pictures under /dev-static/goods/.
-import { fail, ok, text, type DevRouter } from '../core.ts'
+// Goods details with specifications, reviews and the shop's contacts; favourites; the goods pictures
+// under /dev-static/goods/. Adding to the cart is the cart area's.
+import { fail, ok, type DevRouter } from '../core.ts'
 import { memberOf, signedIn } from '../auth.ts'
 import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
@@ -25,15 +25,6 @@ interface Goods extends Omit<GoodsRecord, 'comments_count' | 'comments' | 'colle
   price: string
   special: number
   specifications: Spec[]
-}
-
-/** A cart row as the cart keeps it; the cart pages read these. */
-export interface CartRow {
-  id: number
-  account_id: number
-  goods_id: number
-  specifications_id: number
-  num: number
 }
 
 const pic = (name: string) => `/dev-static/goods/${name}.svg`
@@ -132,8 +123,6 @@ function comments(goodsId: number): CommentRecord[] {
 /** The favourites, by member id. */
 const collected = areaState('collect', () => new Map<number, Set<number>>())
 
-export const cartRows = areaState('cart', (): CartRow[] => [])
-
 const COLORS: Record<string, [string, string]> = {
   'tea-1': ['#7a3b1d', '#e9c79a'],
   'tea-2': ['#2f6b3a', '#cfe8b8'],
@@ -224,27 +213,6 @@ export function goods(r: DevRouter, state: DevState): void {
       }
       mine.add(g.id)
       return ok(null, '收藏成功')
-    }),
-  )
-
-  r.on(
-    'POST',
-    mall.addToCart,
-    signedIn(state, (req, m) => {
-      const g = GOODS.find((x) => String(x.id) === text(req.fields.goods_id))
-      if (!g) return fail('商品不存在或已下架')
-      const spec = g.specifications.find((s) => String(s.id) === text(req.fields.specifications_id))
-      if (!spec) return fail('请选择规格')
-      const num = Number(text(req.fields.num))
-      if (!Number.isInteger(num) || num < 1) return fail('数量不正确')
-      if (spec.inventory <= 0) return fail('该规格库存不足')
-      const rows = cartRows(state)
-      const row = rows.find(
-        (c) => c.account_id === m.id && c.goods_id === g.id && c.specifications_id === spec.id,
-      )
-      if (row) row.num += num
-      else rows.push({ id: state.seq++, account_id: m.id, goods_id: g.id, specifications_id: spec.id, num })
-      return ok(null, '加入购物车成功')
     }),
   )
 }

@@ -27,6 +27,15 @@ function openSignInLater(): void {
   }, 1500)
 }
 
+/**
+ * An expired sign-in as the request layer answers it: "登录超时，请重新登录", then the sign-in page
+ * 1500 ms later. Direct requests that meet a 401 call it too.
+ */
+export function signInExpired(): void {
+  toast(EXPIRED_TEXT)
+  openSignInLater()
+}
+
 async function send<T>(method: 'GET' | 'POST', url: string, data: Fields): Promise<ReplyEnvelope<T>> {
   const fields = { ...data, token: getText('token') }
   let body: ReplyEnvelope<T>
@@ -47,8 +56,7 @@ async function send<T>(method: 'GET' | 'POST', url: string, data: Fields): Promi
     return body
   }
   if (isCode(body, 401)) {
-    toast(EXPIRED_TEXT)
-    openSignInLater()
+    signInExpired()
     return new Promise<never>(() => {}) // the caller never continues
   }
   // any other code, a missing one included

@@ -40,10 +40,11 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
   const contacts = useShareAndContacts({
     merchant: () => data.merchant,
     shareText: () =>
-      variant.shareText && data.goodsData.id !== ''
-        ? variant.shareText(data.goodsData, getText('referral_code'))
+      variant.shareText && data.goodsData.id !== '' && goods.record.value
+        ? variant.shareText(data.goodsData, getText('referral_code'), goods.record.value)
         : null,
     openSheet: () => shareSheet()?.open(),
+    then: variant.shareThen,
   })
 
   // The choice, the pop-ups' states and the contacts panel live in their composables; the page's
@@ -91,6 +92,7 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
     Object.assign(data.goodsData, goodsData)
     Object.assign(data, rest)
     data.shopName = shown.merchant.name
+    if (variant.singleSpec) choice.chooseSpec(0)
   })
   useSignInPrompt()
 
@@ -111,7 +113,7 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
 
   onLoad((query) => {
     data.shouchuo = query.id
-    void goods.load(query.goodsid)
+    void goods.load(query[variant.queryKey ?? 'goodsid'])
   })
 
   function openSpec() {
@@ -120,7 +122,9 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
 
   /** The pop-up's "完成": after its checks, buys when "立即购买" opened it, else adds to the cart. */
   function completeBuy() {
-    if (!goods.ready.value || !choice.checked()) return
+    if (!goods.ready.value) return
+    if (variant.completeBuys) return toConfirmation()
+    if (!choice.checked()) return
     data.selectSpecComplete = 2
     if (data.judge === 1) toConfirmation()
     else void joinCart()
@@ -172,6 +176,7 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
       specId: chosen.specId,
       number: chosen.number,
       shareId: data.shouchuo,
+      record: goods.record.value ?? undefined,
     })
     void handOver(variant.buyPage, intent)
   }

@@ -6,6 +6,7 @@ import { feedback, resetFeedback } from '@/kit/feedback'
 import { setTransport, type HttpRequest, type Transport } from '@/kit/http'
 import { memoryBackend, setStorageBackend } from '@/kit/storage'
 import { setRuntimeHost } from '@/kit/runtime'
+import { clearAllTimers } from '@/kit/timers'
 import {
   servicePages,
   usePagedList,
@@ -140,6 +141,19 @@ describe('paged list', () => {
       expect(list.state.rows).toEqual(['a', 'b'])
     },
   )
+
+  test('an expired page (already answered) says nothing more and is asked again at the bottom', async () => {
+    const fetch = vi.fn<(ask: PageAsk) => Promise<PageAnswer<string>>>()
+    fetch.mockResolvedValueOnce({ rows: ['a'] }).mockResolvedValueOnce('expired')
+    fetch.mockResolvedValueOnce({ rows: ['b'] })
+    const { list } = mountList(fetch)
+    await list.reload()
+    await list.next()
+    expect(feedback.toasts).toEqual([])
+    await list.next()
+    expect(fetch.mock.calls.map(([ask]) => ask.page)).toEqual([1, 2, 2])
+    expect(list.state.rows).toEqual(['a', 'b'])
+  })
 
   test('a failed reload leaves page 1 to be asked at the bottom, which then replaces the rows', async () => {
     const r = replies()
@@ -399,11 +413,23 @@ describe('a list served by a direct GET', () => {
       fields: (ask) => ({ page: ask.page, size: ask.size, order: 4 }),
     })
     const got = await fetch({ page: 2, size: 10, kind: 'next' })
-    expect(got === 'failed' || 'refused' in got ? got : got.rows).toEqual(
+    expect(typeof got === 'string' || 'refused' in got ? got : got.rows).toEqual(
       typeof answer === 'string' || 'refused' in answer ? answer : answer.rows,
     )
     expect(sent[0].url).toBe('https://shop.example.com/api/v3/group')
     expect(sent[0].data).toEqual({ page: 2, size: 10, order: 4, token: 'tk' })
+  })
+
+  test.each([
+    [false, { refused: 'token失效' }, []],
+    [true, 'expired', ['登录超时，请重新登录']],
+  ] as const)('a 401 with expiredSignsIn %s', async (expiredSignsIn, answer, toasts) => {
+    vi.useFakeTimers() // the sign-in page's timer is not left running
+    body = { code: 401, msg: 'token失效' }
+    const fetch = servicePages({ path: '/api/v3/group', expiredSignsIn })
+    expect(await fetch({ page: 1, size: 10, kind: 'first' })).toEqual(answer)
+    expect(feedback.toasts).toEqual(toasts)
+    clearAllTimers()
   })
 
   test('the path follows the page’s state, and the fields are the page unless given', async () => {

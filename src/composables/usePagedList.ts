@@ -10,6 +10,7 @@ import { usePage } from '@/kit/page'
 import { isCode } from '@/common/compare'
 import { newestWins, once, STALE } from '@/common/guards'
 import { isRecord, records } from '@/common/rows'
+import { signInExpired } from '@/common/request'
 import { serviceGet } from '@/common/service'
 
 export const LOADING_TEXT = '正在加载...'
@@ -31,8 +32,11 @@ export interface PageRows<T> {
   data?: unknown
 }
 
-/** What a page request came to: its rows, the service's refusal (its `msg`), or a failed transport. */
-export type PageAnswer<T> = PageRows<T> | { refused: string } | 'failed'
+/**
+ * What a page request came to: its rows, the service's refusal (its `msg`), a failed transport, or an
+ * expired sign-in already answered as the request layer answers it.
+ */
+export type PageAnswer<T> = PageRows<T> | { refused: string } | 'failed' | 'expired'
 
 export type ClearMode =
   /** Rows stay until page 1 arrives, which replaces them. */
@@ -94,6 +98,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
 
   /** Applies a page's answer to the list shown; false when it brought no rows (the failure told). */
   function apply(answer: PageAnswer<T>, ask: PageAsk): boolean {
+    if (answer === 'expired') return false
     if (answer === 'failed') {
       hideLoading()
       toast(o.failure)
@@ -123,7 +128,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
     try {
       answer = await firsts.run(async () => {
         const a = await o.fetch(ask)
-        if (kind === 'pullDown' && a !== 'failed' && o.pullDownDelay) await pause(o.pullDownDelay)
+        if (kind === 'pullDown' && typeof a !== 'string' && o.pullDownDelay) await pause(o.pullDownDelay)
         return a
       })
     } catch (e) {
@@ -132,7 +137,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
     }
     if (answer === STALE) return null // a newer list is under way and owns the state
     state.reloading = false
-    if (clear === 'onReply' && answer !== 'failed') state.rows = []
+    if (clear === 'onReply' && typeof answer !== 'string') state.rows = []
     if (!apply(answer, ask)) state.page = 0 // page 1 is asked again at the bottom
     return answer
   }
@@ -181,6 +186,8 @@ export interface ServicePages {
   fields?: (ask: PageAsk) => Fields
   /** Where the rows sit in the reply: 'data' (unless given), 'data.list', 'data.data', ... */
   rowsAt?: string
+  /** A 401 is answered as the request layer answers it (the expiry toast, then the sign-in page). */
+  expiredSignsIn?: boolean
 }
 
 /** The value at a dotted path of a reply, or undefined where a step is no record. */
@@ -199,6 +206,10 @@ export function servicePages<T>(o: ServicePages): (ask: PageAsk) => Promise<Page
     const path = typeof o.path === 'function' ? o.path() : o.path
     const reply = await serviceGet(path, o.fields ? o.fields(ask) : { page: ask.page })
     if (!reply) return 'failed'
+    if (o.expiredSignsIn && isCode(reply, 401)) {
+      signInExpired()
+      return 'expired'
+    }
     if (!isCode(reply, 0)) return { refused: reply.msg ?? '' }
     return { rows: records<T>(at(reply, o.rowsAt ?? 'data')), data: reply.data }
   }

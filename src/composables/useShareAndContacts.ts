@@ -16,6 +16,8 @@ export interface ShareAndContactsOptions {
   shareText: () => string | null
   /** Opens the share sheet. */
   openSheet: () => void
+  /** After the copy: the sheet opens at once (the default), or WeChat starts once the copy succeeded. */
+  then?: 'sheet' | 'wechat'
 }
 
 export function useShareAndContacts(o: ShareAndContactsOptions) {
@@ -29,12 +31,13 @@ export function useShareAndContacts(o: ShareAndContactsOptions) {
     if (!wroteClipboard) setClipboardData('hello').catch(() => log('clipboard reset failed'))
   })
 
-  function copy(text: string) {
+  function copy(text: string, copied?: () => void) {
     ClipboardCopy(
       text,
       (ok) => {
         wroteClipboard = true
         toast(ok, { icon: 'success' })
+        copied?.()
       },
       (err) => toast(err, { duration: 1500 }),
     )
@@ -44,14 +47,18 @@ export function useShareAndContacts(o: ShareAndContactsOptions) {
   function fenxiang() {
     const text = o.shareText()
     if (text === null) return
+    if (o.then === 'wechat') return copy(text, startWechat)
     copy(text)
     o.openSheet()
   }
 
+  function startWechat() {
+    native.openAppScheme('weixin://').catch((e) => log('weixin://', e instanceof Error ? e.message : e))
+  }
+
   /** Only the sheet's first entry does something: it starts WeChat, where the member pastes the text. */
   function shareSelect(index: number) {
-    if (index !== 0) return
-    native.openAppScheme('weixin://').catch((e) => log('weixin://', e instanceof Error ? e.message : e))
+    if (index === 0) startWechat()
   }
 
   function toggleContacts() {

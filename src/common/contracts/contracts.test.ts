@@ -5,13 +5,19 @@ import { appConfig } from '@/config'
 import { fillPath, pathPrefix } from './path'
 import * as account from './account'
 import * as address from './address'
+import * as browse from './browse'
+import * as cart from './cart'
 import * as chain from './chain'
 import * as checkout from './checkout'
+import * as flash from './flash'
+import * as group from './group'
 import * as mall from './mall'
 import * as market from './market'
 import * as mill from './mill'
+import * as orders from './orders'
 import * as passport from './passport'
 import * as receiving from './receiving'
+import * as search from './search'
 import * as trade from './trade'
 import * as version from './version'
 import * as wallet from './wallet'
@@ -27,13 +33,19 @@ const contractPaths = new Set(
   [
     account,
     address,
+    browse,
+    cart,
     chain,
     checkout,
+    flash,
+    group,
     mall,
     market,
     mill,
+    orders,
     passport,
     receiving,
+    search,
     trade,
     version,
     wallet,

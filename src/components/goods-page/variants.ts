@@ -48,6 +48,8 @@ export interface Purchase {
   number: number
   /** The page query's `id`: the share that led here. */
   shareId?: string
+  /** The record as the service sent it, for a purchase named by more than the goods (an offer). */
+  record?: Record<string, unknown>
 }
 
 export interface GoodsVariant {
@@ -65,10 +67,20 @@ export interface GoodsVariant {
   /** The cart the header or footer opens, and whether it is a tab. */
   cartPage: string
   cartIsTab: boolean
-  /** Right end of the header: the share icon or a cart icon. */
-  headerRight: 'share' | 'cart'
+  /** Right end of the header: the share icon, a cart icon, or nothing. */
+  headerRight: 'share' | 'cart' | 'none'
   /** The text the share icon puts on the clipboard, with the member's own referral code. */
-  shareText?(goods: GoodsShown['goodsData'], referralCode: string): string
+  shareText?(goods: GoodsShown['goodsData'], referralCode: string, record: Record<string, unknown>): string
+  /** After the share text is copied: the share sheet opens (the default), or WeChat starts. */
+  shareThen?: 'sheet' | 'wechat'
+  /** The page query's key of the record's id; `goodsid` unless given. */
+  queryKey?: string
+  /** The record has one specification, chosen from the start. */
+  singleSpec?: boolean
+  /** The pop-up's "完成" buys at once (after the quantity check) instead of following the last button. */
+  completeBuys?: boolean
+  /** The specification row's label and its names alone, in place of "选择" and "选择规格：". */
+  specLabel?: string
   footerBoxes: FooterBox[]
   /** Rows and lines that only some shops show. */
   serviceRow: boolean

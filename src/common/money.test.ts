@@ -1,0 +1,92 @@
+import { describe, expect, test } from 'vitest'
+import { centsText, sumCents, toCents } from './money'
+
+describe('toCents', () => {
+  test.each([
+    ['19.99', 1999],
+    ['0.1', 10],
+    [' 5 ', 500],
+    ['16.90', 1690],
+    [16.9, 1690],
+    [0.1, 10],
+    ['.5', 50],
+    ['3.', 300],
+    ['0.005', 1],
+    ['0.0049', 0],
+    ['-0.005', -1],
+    ['12345678901234.56', 1234567890123456],
+    ['-1.25', -125],
+    ['1088.00', 108800],
+  ])('%j is %i cents', (value, cents) => {
+    expect(toCents(value)).toBe(cents)
+  })
+
+  test.each([undefined, null, '', ' ', '.', 'abc', '1e3', '1,5', '¥5', NaN, Infinity, {}, []])(
+    '%j is no amount',
+    (value) => {
+      expect(toCents(value)).toBeNull()
+    },
+  )
+})
+
+describe('sums in cents', () => {
+  // Each row: [quantity, price] lines and the total shown; floats give 0.30000000000000004 and 59.97000000000001.
+  test.each([
+    {
+      lines: [
+        [1, '0.1'],
+        [1, '0.2'],
+      ],
+      shown: '0.30',
+    },
+    { lines: [[3, '19.99']], shown: '59.97' },
+    {
+      lines: [
+        [2, '5.00'],
+        [1, '16.90'],
+      ],
+      shown: '26.90',
+    },
+    { lines: [[3, 0.1]], shown: '0.30' },
+    { lines: [[10, '0.07']], shown: '0.70' },
+    { lines: [], shown: '0.00' },
+    // rounded once, at the end: floating point gives 3.01 and 1.00, rounding each price first 3.03
+    { lines: [[3, '1.005']], shown: '3.02' },
+    { lines: [[1, '1.005']], shown: '1.01' },
+    {
+      lines: [
+        [1, '0.004'],
+        [1, '0.004'],
+      ],
+      shown: '0.01',
+    },
+    {
+      lines: [
+        [2, '-1.25'],
+        [1, '5'],
+      ],
+      shown: '2.50',
+    },
+    // a line without figures counts for nothing rather than spoiling the sum
+    {
+      lines: [
+        [1, '9.90'],
+        [2, undefined],
+        ['x', '1.00'],
+      ],
+      shown: '9.90',
+    },
+  ] as { lines: [unknown, unknown][]; shown: string }[])('$shown', ({ lines, shown }) => {
+    expect(centsText(sumCents(lines))).toBe(shown)
+  })
+
+  test.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [2690, '26.90'],
+    [-5, '-0.05'],
+    [123456789, '1234567.89'],
+  ])('%i cents reads %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text)
+  })
+})

@@ -1,0 +1,57 @@
+// Money read exactly from the decimal texts (or numbers) the service sends, and summed in whole
+// units, never in binary floating point: 0.1 + 0.2 is 0.30 here, not 0.30000000000000004, and
+// 3 × 1.005 is 3.02, where floating point gives 3.01.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/** The value as an exact decimal: its digits and the count of them after the point; null when it is none. */
+function decimalOf(value: unknown): { digits: bigint; scale: number } | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const m = DECIMAL.exec(String(value).trim())
+  if (!m || (m[2] === '' && !m[3])) return null
+  const frac = m[3] ?? ''
+  const digits = BigInt((m[2] || '0') + frac)
+  return { digits: m[1] === '-' ? -digits : digits, scale: frac.length }
+}
+
+/** `n` units of 10^-scale as cents, halves rounded away from zero. */
+function roundToCents(n: bigint, scale: number): number {
+  if (scale <= 2) return Number(n * 10n ** BigInt(2 - scale))
+  const unit = 10n ** BigInt(scale - 2)
+  const abs = n < 0n ? -n : n
+  const cents = (abs + unit / 2n) / unit
+  return Number(n < 0n ? -cents : cents)
+}
+
+/**
+ * The amount in cents: "19.99" is 1999, "5" is 500, 16.9 is 1690; a third decimal rounds half up
+ * ("0.005" is 1). Null for anything that is no plain decimal (none, "", "abc", "1e3", NaN).
+ */
+export function toCents(value: unknown): number | null {
+  const d = decimalOf(value)
+  return d ? roundToCents(d.digits, d.scale) : null
+}
+
+/**
+ * The sum of quantity × unit price over the lines, in cents, rounded once at the end; a line whose
+ * quantity is no whole number or whose price is no amount adds nothing.
+ */
+export function sumCents(lines: Iterable<readonly [quantity: unknown, price: unknown]>): number {
+  const parts: { n: bigint; scale: number }[] = []
+  for (const [quantity, price] of lines) {
+    const q = Number(quantity)
+    const d = decimalOf(price)
+    if (Number.isSafeInteger(q) && d) parts.push({ n: BigInt(q) * d.digits, scale: d.scale })
+  }
+  const scale = Math.max(2, ...parts.map((p) => p.scale))
+  const sum = parts.reduce((s, p) => s + p.n * 10n ** BigInt(scale - p.scale), 0n)
+  return roundToCents(sum, scale)
+}
+
+/** Cents as yuan with exactly two decimals: 2690 is "26.90", 0 is "0.00", -5 is "-0.05". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
