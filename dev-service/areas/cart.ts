@@ -5,10 +5,10 @@ import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { GOODS } from './goods.ts'
-import { quote, type PricedLine } from './checkout.ts'
+import { payReply, quote, type PricedLine } from './checkout.ts'
 import { createOrder } from './orders.ts'
 import { cart as paths, type CartItem } from '../../src/common/contracts/cart.ts'
-import { checkout, type CheckoutQuote, type WechatPayOrder } from '../../src/common/contracts/checkout.ts'
+import { checkout, type CheckoutQuote } from '../../src/common/contracts/checkout.ts'
 import { mall } from '../../src/common/contracts/mall.ts'
 
 /** A cart row as the cart keeps it. */
@@ -142,18 +142,7 @@ function pay(state: DevState, req: DevRequest, m: Member) {
   const paid = new Set(chosen.rows)
   const rows = cartRows(state)
   rows.splice(0, rows.length, ...rows.filter((r) => !paid.has(r)))
-  if (payType === 1 && chosen.special !== 1 && Number(q.payment.total_real) > 0) {
-    return ok<WechatPayOrder>({
-      appid: 'wx_velmora_dev',
-      partnerid: '1600000001',
-      prepayid: `wx${order.id}`,
-      package: 'Sign=WXPay',
-      noncestr: Math.random().toString(36).slice(2, 14),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      sign: 'DEV-SIGNATURE',
-    })
-  }
-  return ok(null, '购买成功')
+  return payReply(payType === 1 && chosen.special !== 1 && Number(q.payment.total_real) > 0, order.id)
 }
 
 export function cart(r: DevRouter, state: DevState): void {

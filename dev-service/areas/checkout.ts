@@ -149,18 +149,57 @@ function pay(state: DevState, req: DevRequest, m: Member) {
     // paid wholly in beans: nothing is left to review or to pay by WeChat
     ...(purchase.special === 1 || Number(q.payment.total_real) === 0 ? { state: '2' } : {}),
   })
-  if (payType === 1) {
-    return ok<WechatPayOrder>({
-      appid: 'wx_velmora_dev',
-      partnerid: '1600000001',
-      prepayid: `wx${order.id}`,
-      package: 'Sign=WXPay',
-      noncestr: Math.random().toString(36).slice(2, 14),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      sign: 'DEV-SIGNATURE',
-    })
+  return payReply(payType === 1, order.id)
+}
+
+/** The end of an accepted payment: WeChat's order information when WeChat pays, else the success text. */
+export function payReply(byWechat: boolean, orderId: number) {
+  if (!byWechat) return ok(null, '购买成功')
+  return ok<WechatPayOrder>({
+    appid: 'wx_velmora_dev',
+    partnerid: '1600000001',
+    prepayid: `wx${orderId}`,
+    package: 'Sign=WXPay',
+    noncestr: Math.random().toString(36).slice(2, 14),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'DEV-SIGNATURE',
+  })
+}
+
+/**
+ * Pays one priced line of an offer (a group buy, a flash sale): an Alipay or bank payment that leaves
+ * money to pay needs its proof; `accept` takes the offer's own step (a team joined, stock sold), then
+ * the order is kept and the payment answered.
+ */
+export function payLine(
+  state: DevState,
+  req: DevRequest,
+  m: Member,
+  goods: { goods_id: number; specifications_id: number },
+  l: PricedLine,
+  accept: () => void,
+) {
+  const f = req.fields
+  const q = quote(m, [l], f)
+  const payType = f.pay_type === undefined ? null : Number(f.pay_type)
+  const proof = req.files.find((x) => x.field === 'credentials')
+  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
+    return fail('请上传支付凭证', -1)
+  accept()
+  const order: DevOrder = {
+    id: 880000 + state.seq++,
+    account_id: m.id,
+    goods_id: goods.goods_id,
+    specifications_id: goods.specifications_id,
+    nums: l.nums,
+    address_id: text(f.address_id),
+    pay_type: payType,
+    total_real: String(q.payment.total_real),
+    state: '1',
+    credentials: proof ? `/dev-static/proofs/${proof.filename}` : null,
   }
-  return ok(null, '购买成功')
+  orders(state).push(order)
+  return payReply(payType === 1, order.id)
 }
 
 export function checkout(r: DevRouter, state: DevState): void {

@@ -6,8 +6,8 @@ import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { GOODS } from './goods.ts'
-import { orders, quote, type DevOrder, type PricedLine } from './checkout.ts'
-import { checkout as paths, type WechatPayOrder } from '../../src/common/contracts/checkout.ts'
+import { payLine, quote, type PricedLine } from './checkout.ts'
+import { checkout as paths } from '../../src/common/contracts/checkout.ts'
 import type { CommentRecord } from '../../src/common/contracts/mall.ts'
 import {
   flash,
@@ -151,36 +151,9 @@ function pay(state: DevState, req: DevRequest, m: Member) {
   const why = refusal(state, o, f.nums)
   if (why) return fail(why, -1)
   const l = line(o, f.nums)
-  const q = quote(m, [l], f)
-  const payType = f.pay_type === undefined ? null : Number(f.pay_type)
-  const proof = req.files.find((x) => x.field === 'credentials')
-  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
-    return fail('请上传支付凭证', -1)
-  o.buy_num += l.nums
-  const order: DevOrder = {
-    id: 880000 + state.seq++,
-    account_id: m.id,
-    goods_id: o.goods_id,
-    specifications_id: o.specifications_id,
-    nums: l.nums,
-    address_id: text(f.address_id),
-    pay_type: payType,
-    total_real: String(q.payment.total_real),
-    state: '1',
-    credentials: proof ? `/dev-static/proofs/${proof.filename}` : null,
-  }
-  orders(state).push(order)
-  if (payType === 1)
-    return ok<WechatPayOrder>({
-      appid: 'wx_velmora_dev',
-      partnerid: '1600000001',
-      prepayid: `wx${order.id}`,
-      package: 'Sign=WXPay',
-      noncestr: Math.random().toString(36).slice(2, 14),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      sign: 'DEV-SIGNATURE',
-    })
-  return ok(null, '购买成功')
+  return payLine(state, req, m, o, l, () => {
+    o.buy_num += l.nums
+  })
 }
 
 const headerPicture = () =>
