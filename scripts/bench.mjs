@@ -1,72 +1,370 @@
-// Measures the production build against the size budget: the first load (entry module, shell, entry
-// page and sign-in page) and every page chunk, in gzip bytes. Builds afresh first, so the figures are
-// those of the code as it stands (into BENCH_DIST, default dist).
-import { execFileSync } from 'node:child_process'
+// What members meet: builds the app afresh, serves the build with the development service on a free
+// port, and measures three loads in Chromium: a new visitor on the entry page, a signed-in member
+// landing on the home tab, and the market screen. For each: gzip bytes of the JS and CSS fetched,
+// the request count and Lighthouse mobile medians of 3 runs (simulated throttling); for the signed-in
+// home also one load under real throttling with the time until the first banner picture shows.
+// It fails only when a byte budget is broken (bytes do not vary from run to run); times are reported.
+// BENCH_DIST names the build folder (default dist), BENCH_RUNS the Lighthouse runs per load (3),
+// BENCH_LIGHTHOUSE=0 skips Lighthouse.
+import { execFileSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../e2e/browser.mjs'
 
 const dist = process.env.BENCH_DIST || 'dist'
-execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-})
-const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`${dist}/${file}`)).length
-const kb = (n) => (n / 1024).toFixed(1).padStart(6) + ' KB'
+const RUNS = Number(process.env.BENCH_RUNS) || 3
+const KB = 1024
+const budgets = {
+  visitor: { js: 45 * KB, css: 2 * KB },
+  member: { js: 70 * KB, css: 12 * KB },
+}
+const DEMO = { phone: '13800138000', password: 'velmora123' }
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
-/** A chunk and everything it imports statically. */
+execFileSync(
+  'node_modules/.bin/vite',
+  ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+  { stdio: 'inherit' },
+)
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+/** The files of these modules and of everything they import statically, styles included. */
 function closure(keys) {
+  const files = new Set()
   const seen = new Set()
   const walk = (k) => {
     if (seen.has(k) || !manifest[k]) return
     seen.add(k)
+    files.add(manifest[k].file)
+    for (const c of manifest[k].css ?? []) files.add(c)
     for (const i of manifest[k].imports ?? []) walk(i)
   }
   keys.forEach(walk)
-  return seen
+  return files
 }
-function sizes(keys) {
-  let js = 0
-  let css = 0
-  const files = new Set()
-  for (const k of keys) {
-    files.add(manifest[k].file)
-    for (const c of manifest[k].css ?? []) files.add(c)
-  }
-  for (const f of files) {
-    if (f.endsWith('.css')) css += gz(f)
-    else if (f.endsWith('.js')) js += gz(f)
-  }
-  return { js, css }
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const ENTRY_PAGE = 'src/pages/index/index.vue'
+const PULL_DOWN = 'src/kit/ui/PullRefreshBox.vue'
+const chartFiles = new Set(
+  Object.entries(manifest)
+    .filter(([k]) => k.includes('lightweight-charts'))
+    .map(([, v]) => v.file),
+)
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.unref()
+    probe.on('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const firstPages = ['src/pages/index/index.vue', 'src/pages/signUp/login.vue'].filter((k) => manifest[k])
-const first = sizes(closure([entry, ...firstPages]))
-const budget = { aimJs: 60, aimCss: 20, maxJs: 120, maxCss: 40 }
-
-console.log('First load (entry module, shell, entry page, sign-in page):')
-console.log(`  JS  ${kb(first.js)}   aim ≤ ${budget.aimJs} KB, never above ${budget.maxJs} KB`)
-console.log(`  CSS ${kb(first.css)}   aim ≤ ${budget.aimCss} KB, never above ${budget.maxCss} KB`)
-const firstSet = closure([entry, ...firstPages])
-console.log('\nPage chunks (own code beyond the first load):')
-for (const k of Object.keys(manifest)
-  .filter((k) => k.startsWith('src/pages/'))
-  .sort()) {
-  const own = [...closure([k])].filter((c) => !firstSet.has(c))
-  const s = sizes(own)
-  console.log(`  ${k.replace('src/', '').replace('.vue', '').padEnd(40)} JS ${kb(s.js)}  CSS ${kb(s.css)}`)
+/** The build served as the browser tests serve it: `vite preview` with the development service. */
+async function serve() {
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}`
+  const server = spawn(
+    'node_modules/.bin/vite',
+    [
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--outDir',
+      dist,
+      '--bypass-lock',
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  )
+  let output = ''
+  server.stdout.on('data', (c) => (output += c))
+  server.stderr.on('data', (c) => (output += c))
+  let running = true
+  server.on('exit', () => (running = false))
+  const deadline = Date.now() + 30000
+  while (Date.now() < deadline) {
+    if (!running) throw new Error(`the preview server exited:\n${output}`)
+    if (output.includes(`${base}/`)) {
+      try {
+        if ((await fetch(`${base}/api/v3/version`, { signal: AbortSignal.timeout(2000) })).ok) {
+          return { base, stop: () => running && server.kill('SIGTERM') }
+        }
+      } catch {
+        // not yet
+      }
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  server.kill('SIGTERM')
+  throw new Error(`the preview server did not come up on port ${port}:\n${output}`)
 }
-const chartIn = [...firstSet].some(
-  (k) => /lightweight-charts/.test(k) || /lightweight-charts/.test(manifest[k].file),
-)
-console.log(`\nChart library in the first load: ${chartIn ? 'YES (over budget)' : 'no'}`)
-const overAim = first.js / 1024 > budget.aimJs || first.css / 1024 > budget.aimCss
-const over = first.js / 1024 > budget.maxJs || first.css / 1024 > budget.maxCss || chartIn
-console.log(
-  over
-    ? 'Verdict: OVER BUDGET'
-    : overAim
-      ? 'Verdict: within the limit, above the aim'
-      : 'Verdict: within the aim',
-)
+
+/** A fresh sign-in of the demo member, as storage holds it (what e2e/browser.mjs `signIn` seeds). */
+async function memberStorage(base) {
+  const res = await fetch(`${base}/api/v3/passport/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  })
+  const { data } = await res.json()
+  return {
+    has_read_privacy: true,
+    phone: DEMO.phone,
+    id: data.id,
+    token: data.token,
+    token_refresh: data.token_refresh,
+    referral_code: data.referral_code,
+  }
+}
+
+const { base, stop } = await serve()
+process.on('exit', stop)
+const loads = [
+  {
+    name: 'new visitor, entry page',
+    key: 'visitor',
+    path: '/',
+    signedIn: false,
+    ready: '.quen-panel',
+    first: [entryKey, ENTRY_PAGE],
+  },
+  {
+    name: 'signed-in member, home tab',
+    key: 'member',
+    path: '/',
+    signedIn: true,
+    ready: '[data-page="pages/tabBar/home"] .home__banner-img',
+    first: [entryKey, ENTRY_PAGE, 'src/pages/tabBar/home.vue', PULL_DOWN],
+  },
+  {
+    name: 'market screen',
+    key: 'market',
+    path: '/#/pages/tabBar/transaction',
+    signedIn: true,
+    ready: '[data-page="pages/tabBar/transaction"]',
+    first: [entryKey, ENTRY_PAGE, 'src/pages/tabBar/transaction.vue', PULL_DOWN],
+  },
+]
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS })
+
+async function phonePage(seed) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (seed) {
+    await context.addInitScript((s) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+    }, seed)
+  }
+  return { context, page: await context.newPage() }
+}
+
+/**
+ * Bytes and requests of one load, until its first screen is drawn and the network is quiet. The JS
+ * and CSS of the first screen (the entry, the pages shown and what they import) count against the
+ * budget; what the app fetches beyond them once idle (the feedback layer) is shown apart.
+ */
+async function measureBytes(load) {
+  const { context, page } = await phonePage(load.signedIn ? await memberStorage(base) : null)
+  const seen = []
+  page.on('response', (r) => seen.push(r))
+  await page.goto(base + load.path, { waitUntil: 'load' })
+  await page.locator(load.ready).first().waitFor({ timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+  // The feedback layer comes a little after the load, once the page is idle.
+  await page.waitForTimeout(5000)
+  await page.waitForLoadState('networkidle')
+  const first = closure(load.first)
+  const sums = { js: 0, css: 0, laterJs: 0, laterCss: 0 }
+  const files = []
+  const later = []
+  for (const r of seen) {
+    const type = r.request().resourceType()
+    const path = new URL(r.url()).pathname
+    const file = path.slice(1)
+    if (type !== 'script' && type !== 'stylesheet' && !/\.(js|css)$/.test(path)) continue
+    const body = await r.body().catch(() => Buffer.alloc(0))
+    const gz = gzipSync(body).length
+    const css = path.endsWith('.css') || type === 'stylesheet'
+    const now = first.has(file)
+    sums[now ? (css ? 'css' : 'js') : css ? 'laterCss' : 'laterJs'] += gz
+    ;(now ? files : later).push(file)
+    if (process.env.BENCH_FILES)
+      console.log(`    ${now ? 'first' : 'later'} ${(gz / KB).toFixed(1).padStart(5)} KB ${file}`)
+  }
+  await context.close()
+  const chart = [...files, ...later].some((f) => chartFiles.has(f))
+  return { ...sums, requests: seen.length, files, later, chart }
+}
+
+/** One load under real throttling: ms from navigation until the first banner picture is drawn. */
+async function throttledBanner() {
+  const { context, page } = await phonePage(await memberStorage(base))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(() => {
+    // The first banner picture counts as shown at the frame after it has loaded and decoded.
+    const look = () => {
+      const img = document.querySelector('[data-page="pages/tabBar/home"] .home__banner-img')
+      if (!img) return requestAnimationFrame(look)
+      const done = () => requestAnimationFrame(() => (window.__bannerShown = performance.now()))
+      if (img.complete && img.naturalWidth > 0) done()
+      else img.addEventListener('load', () => img.decode().then(done, done), { once: true })
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto(base + '/', { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__bannerShown, null, { timeout: 60000, polling: 100 })
+  const ms = await page.evaluate(() => window.__bannerShown)
+  await context.close()
+  return ms
+}
+
+/** Lighthouse's mobile run (default simulated throttling), with the storage of the load seeded. */
+async function lighthouseRuns(load) {
+  let lighthouse
+  try {
+    lighthouse = (await import('lighthouse')).default
+  } catch (e) {
+    return { error: `lighthouse is not installed (${e.message})` }
+  }
+  // Debian's chromium through playwright, with a debugging port for Lighthouse to drive.
+  const port = await freePort()
+  let chrome
+  try {
+    chrome = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...FLAGS, `--remote-debugging-port=${port}`],
+    })
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      // Fresh storage and an empty cache for each run; a member's storage seeded from a new sign-in.
+      const cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+      const ctx = cdpBrowser.contexts()[0]
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Network.clearBrowserCache')
+      await cdp.send('Storage.clearDataForOrigin', { origin: base, storageTypes: 'all' })
+      if (load.signedIn) {
+        await page.goto(base + '/api/v3/version') // same origin, no app started
+        const seed = await memberStorage(base)
+        await page.evaluate((s) => {
+          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+        }, seed)
+      }
+      await page.close()
+      await cdpBrowser.close()
+      const result = await lighthouse(
+        base + load.path,
+        {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        },
+        undefined,
+      )
+      const lhr = result.lhr
+      if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
+      runs.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      })
+    }
+    const median = (k) => {
+      const v = runs.map((r) => r[k]).sort((a, b) => a - b)
+      return v[Math.floor(v.length / 2)]
+    }
+    return {
+      score: median('score'),
+      fcp: median('fcp'),
+      lcp: median('lcp'),
+      tbt: median('tbt'),
+      cls: median('cls'),
+    }
+  } catch (e) {
+    return { error: `Lighthouse could not run: ${e instanceof Error ? e.message : e}` }
+  } finally {
+    await chrome?.close()
+  }
+}
+
+const kb = (n) => (n / KB).toFixed(1) + ' KB'
+const s = (ms) => (ms / 1000).toFixed(2) + ' s'
+let over = false
+try {
+  for (const load of loads) {
+    const b = await measureBytes(load)
+    const budget = budgets[load.key]
+    const lines = [`\n${load.name}  (${base}${load.path})`]
+    const mark = (value, limit) => {
+      if (!limit) return ''
+      if (value > limit) over = true
+      return value > limit ? `  OVER the budget of ${kb(limit)}` : `  (budget ${kb(limit)})`
+    }
+    lines.push(`  JS fetched   ${kb(b.js).padStart(9)} gzip${mark(b.js, budget?.js)}`)
+    lines.push(`  CSS fetched  ${kb(b.css).padStart(9)} gzip${mark(b.css, budget?.css)}`)
+    lines.push(
+      `  then         ${kb(b.laterJs).padStart(9)} JS, ${kb(b.laterCss)} CSS gzip loaded on demand or once idle (${b.later.length} files, not budgeted)`,
+    )
+    lines.push(
+      `  requests     ${String(b.requests).padStart(9)}   (${b.files.length + b.later.length} of them JS or CSS)`,
+    )
+    if (budget) {
+      if (b.chart) over = true
+      lines.push(`  chart library fetched: ${b.chart ? 'YES (never allowed here)' : 'no'}`)
+    }
+    console.log(lines.join('\n'))
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      const lh = await lighthouseRuns(load)
+      if (lh.error) console.log(`  Lighthouse: ${lh.error}`)
+      else
+        console.log(
+          `  Lighthouse mobile, median of ${RUNS}: score ${lh.score}, first paint ${s(lh.fcp)}, ` +
+            `largest paint ${s(lh.lcp)}, blocking ${Math.round(lh.tbt)} ms, layout shift ${lh.cls.toFixed(3)}`,
+        )
+    }
+    if (load.key === 'member') {
+      const ms = await throttledBanner()
+      console.log(`  real throttling (150 ms, 1.6 Mbit/s, CPU 4x): first banner shown after ${s(ms)}`)
+    }
+  }
+} finally {
+  await browser.close()
+  stop()
+}
+console.log(over ? '\nVerdict: OVER BUDGET' : '\nVerdict: every byte budget holds')
 process.exit(over ? 1 : 0)

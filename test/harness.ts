@@ -30,6 +30,7 @@ import {
   storageKeys,
 } from '@/kit/storage'
 import { clearAllTimers } from '@/kit/timers'
+import { loadFeedbackLayer } from '@/kit/ui/feedbackLayer'
 import { setOpeningMs } from '@/kit/motion'
 import { setMediaHost, type ChooseImageOptions, type PreviewOptions } from '@/kit/media'
 import { startupSettled, stopPolling } from '@/common/poll'
@@ -194,6 +195,8 @@ export async function startApp(o: StartOptions = {}) {
   let clip = o.clipboard ?? ''
   setClipboardHost({ read: async () => clip, write: async (t) => void (clip = t) })
 
+  // Drawn from the start, as on a page that has gone idle (its deferred loading has its own test).
+  await loadFeedbackLayer()
   const el = document.createElement('div')
   document.body.appendChild(el)
   current = boot(el)

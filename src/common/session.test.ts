@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp } from '@test/harness'
+import { routeOf } from '@/kit/router'
+import { pullDownBox } from '@/kit/ui/pullDownBox'
 
 afterEach(stopApp)
 
@@ -52,5 +54,50 @@ describe('a refresh accepted without a token is a refusal', () => {
     })
     expect(app.toasts()).toEqual(['刷新token接口出现异常...'])
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('the home tab is fetched ahead while the start-up refresh is out', () => {
+  const HOME = 'pages/tabBar/home'
+
+  test('its code and the pull-down box it draws in are fetched while the refresh is out', async () => {
+    const route = routeOf(HOME)!
+    const real = route.component!
+    let calls = 0
+    route.component = () => (calls++, real())
+    try {
+      const app = await startApp({ signedIn: true, held: [REFRESH] })
+      expect(app.control.held.get(REFRESH)).toHaveLength(1) // the refresh is out, unanswered
+      expect(app.stack()).toEqual(['pages/index/index'])
+      expect(calls).toBe(1)
+      expect(pullDownBox()).not.toBeNull() // in place before the tab is drawn
+      await app.control.release(REFRESH)
+      await app.flush()
+      expect(app.stack()).toEqual([HOME])
+      // the start-up order stays: version, refresh, then the first poll and the tab's configuration
+      expect(
+        app
+          .requests()
+          .map((r) => r.path)
+          .slice(0, 2),
+      ).toEqual(['/api/v3/version', REFRESH])
+      expect(app.requests(INFO)).toHaveLength(1)
+    } finally {
+      route.component = real
+    }
+  })
+
+  test('a visitor who never signed in fetches nothing ahead', async () => {
+    const route = routeOf(HOME)!
+    const real = route.component!
+    let calls = 0
+    route.component = () => (calls++, real())
+    try {
+      const app = await startApp({ storage: { has_read_privacy: true } })
+      expect(app.stack()).toContain('pages/signUp/login')
+      expect(calls).toBe(0)
+    } finally {
+      route.component = real
+    }
   })
 })

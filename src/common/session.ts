@@ -2,6 +2,7 @@
 // token is exchanged for a new token pair.
 import { toast } from '@/kit/feedback'
 import type { PageHandle } from '@/kit/page'
+import { preloadPage } from '@/kit/router'
 import { getText, setStorageSync } from '@/kit/storage'
 import { servicePost } from './service'
 import { isCode } from './compare'
@@ -41,6 +42,7 @@ export function signedInData<T extends { token: string }>(reply: ReplyEnvelope<T
 }
 
 const SIGN_IN = '/pages/signUp/login'
+const HOME = '/pages/tabBar/home'
 
 /** Run from the entry page (or the pop-up it hosts), whose navigations these are. */
 export async function resumeSession(page: Pick<PageHandle, 'open' | 'switchTab'>): Promise<void> {
@@ -49,11 +51,15 @@ export async function resumeSession(page: Pick<PageHandle, 'open' | 'switchTab'>
     await page.open(SIGN_IN)
     return
   }
-  const reply = await servicePost<TokenPair>(
+  const refreshed = servicePost<TokenPair>(
     passport.refresh,
     { token_refresh: getText('token_refresh') },
     { noToken: true, failure: REFRESH_FAILURE },
   )
+  // The refresh mostly leads to the home tab: its code is fetched while the refresh is out (asked
+  // after it, so the refresh is not queued behind the tab's files).
+  preloadPage(HOME.slice(1))
+  const reply = await refreshed
   if (!reply) {
     // Nobody is sent to sign in: the held poll goes out with the token stored from before.
     settle(false, true)
@@ -63,7 +69,7 @@ export async function resumeSession(page: Pick<PageHandle, 'open' | 'switchTab'>
   if (pair) {
     setStorageSync('token', pair.token)
     setStorageSync('token_refresh', pair.token_refresh)
-    await page.switchTab('/pages/tabBar/home')
+    await page.switchTab(HOME)
     settle(true)
     return
   }

@@ -44,6 +44,27 @@ export const feedback = reactive({
 const queue: ModalState[] = []
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+// While the layer that draws all this is still on its way, a toast's time does not run: it starts
+// once the toast can be seen.
+let clockHeld = false
+let heldExpiry: (() => void) | null = null
+
+/** Holds toasts' time until the returned release is called (when the layer is drawn). */
+export function holdFeedbackClock(): () => void {
+  clockHeld = true
+  return () => {
+    clockHeld = false
+    const expire = heldExpiry
+    heldExpiry = null
+    expire?.()
+  }
+}
+
+/** Whether anything is asked to be shown now. */
+export function feedbackShown(): boolean {
+  return !!(feedback.toast || feedback.loading || feedback.modal || feedback.waiting || feedback.sheet)
+}
+
 export function toast(
   title: unknown,
   opts: { icon?: ToastIcon; duration?: number; mask?: boolean; position?: ToastState['position'] } = {},
@@ -60,14 +81,20 @@ export function toast(
     position: opts.position ?? 'middle',
   }
   feedback.toasts.push(text)
-  toastTimer = setTimeout(() => {
-    feedback.toast = null
-    toastTimer = undefined
-  }, duration)
+  const expire = () => {
+    toastTimer = setTimeout(() => {
+      feedback.toast = null
+      toastTimer = undefined
+    }, duration)
+  }
+  heldExpiry = null
+  if (clockHeld) heldExpiry = expire
+  else expire()
 }
 
 export function hideToast(): void {
   if (toastTimer) clearTimeout(toastTimer)
+  heldExpiry = null
   feedback.toast = null
 }
 
@@ -145,6 +172,7 @@ export function showActionSheet(items: string[], title = ''): Promise<number> {
 
 export function resetFeedback(): void {
   hideToast()
+  clockHeld = false
   queue.length = 0
   Object.assign(feedback, { loading: null, modal: null, waiting: null, sheet: null, toasts: [] })
 }

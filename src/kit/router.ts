@@ -4,6 +4,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { log, quit } from './runtime'
 import { clearTimer } from './timers'
+import { loadPullDownBox } from './ui/pullDownBox'
 
 export interface PageStyle {
   title?: string
@@ -187,6 +188,21 @@ function unload(entry: PageEntry) {
   entry.ctx.timers.clear()
 }
 
+/** A page's code with everything its first screen draws in (the pull-down box, for a page with one). */
+async function loadPage(route: RouteRecord, load: NonNullable<RouteRecord['component']>) {
+  const [mod] = await Promise.all([load(), route.style.pullDownRefresh ? loadPullDownBox() : null])
+  return mod
+}
+
+/**
+ * Fetches a page's code ahead of opening it (the tab a start-up sign-in leads to, while it is out);
+ * opening it later takes the same modules. A failure here is the opening's to report.
+ */
+export function preloadPage(path: string): void {
+  const route = routes.get(path)
+  if (route?.component) loadPage(route, route.component).catch(() => undefined)
+}
+
 async function makeEntry(path: string, query: Query): Promise<PageEntry | null> {
   const route = routes.get(path)
   if (!route) {
@@ -197,7 +213,7 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry | null> 
     log(`page unavailable: ${path}`)
     return null
   }
-  const mod = await route.component()
+  const mod = await loadPage(route, route.component)
   const key = nextKey++
   const ctx: PageContext = markRaw({
     key,
