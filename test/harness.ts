@@ -84,6 +84,8 @@ export function stubPages(...paths: string[]): void {
 export async function flush(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await settled()
+    // Parts a page loads on demand arrive as they would in a moment of real time.
+    await vi.dynamicImportSettled()
     await Promise.resolve()
     await nextTick()
   }

@@ -1,21 +1,23 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, stubPages } from '@test/harness'
 
-const goTo = (address: string) => {
-  history.replaceState(null, '', '#/' + address)
-  window.dispatchEvent(new HashChangeEvent('hashchange'))
-}
+/** The member types an address: the browser changes it and fires its one hashchange. */
+const goTo = (address: string) =>
+  new Promise<void>((resolve) => {
+    window.addEventListener('hashchange', () => resolve(), { once: true })
+    location.hash = '#/' + address
+  })
 
-afterEach(() => {
+afterEach(async () => {
   stopApp()
-  history.replaceState(null, '', '#')
+  await goTo('')
 })
 
 describe('page addresses typed into the browser', () => {
   test('wait while the agreement is up, and are followed once it is accepted and the sign-in has settled', async () => {
     const app = await startApp({ storage: { phone: '13800138000', token: 'old', token_refresh: 'rf-x' } })
     expect(app.has('服务协议')).toBe(true)
-    goTo('pages/tabBar/transaction')
+    await goTo('pages/tabBar/transaction')
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
     expect(app.storage.get('has_read_privacy')).toBeUndefined()
@@ -25,7 +27,7 @@ describe('page addresses typed into the browser', () => {
   })
 
   test('the address given at start opens its page over the home tab once the start-up refresh has signed in', async () => {
-    history.replaceState(null, '', '#/pages/tabBar/transaction')
+    await goTo('pages/tabBar/transaction')
     const app = await startApp({ signedIn: true })
     expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/tabBar/transaction'])
   })
@@ -45,9 +47,9 @@ describe('page addresses typed into the browser', () => {
     ['an unknown path changes nothing', 'pages/none/such', ['pages/tabBar/home', 'pages/tabBar/transaction']],
   ])('%s', async (_, address, stack) => {
     const app = await startApp({ signedIn: true })
-    goTo('pages/tabBar/transaction')
+    await goTo('pages/tabBar/transaction')
     await app.flush()
-    goTo(address)
+    await goTo(address)
     await app.flush()
     expect(app.stack()).toEqual(stack)
     expect(app.requests('/api/v3/passport/refresh')).toHaveLength(1)
@@ -56,13 +58,13 @@ describe('page addresses typed into the browser', () => {
   test('a member who is not signed in gets the sign-in page, once', async () => {
     const app = await startApp({ storage: { has_read_privacy: true } })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
-    goTo('pages/tabBar/transaction')
+    await goTo('pages/tabBar/transaction')
     await app.flush()
-    goTo('pages/address/address')
+    await goTo('pages/address/address')
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
     stubPages('pages/signUp/register')
-    goTo('pages/signUp/register')
+    await goTo('pages/signUp/register')
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/signUp/register'])
   })
