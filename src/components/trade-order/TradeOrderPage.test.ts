@@ -129,7 +129,7 @@ describe('loading the trade', () => {
 
   test('the status cell counts the ten minutes down inside the window, else shows the service\u2019s text', async () => {
     const { app } = await openTrade(DETAILS, { id: 'TR1001' }) // made 2 minutes ago
-    const cell = () => screen(app).querySelector('.trade__head')!.textContent!.replace(/\s+/g, '')
+    const cell = () => screen(app).querySelector('.trade-card__head')!.textContent!.replace(/\s+/g, '')
     expect(cell()).toBe('交易信息00:00')
     await app.advance(1000)
     expect(cell()).toBe('交易信息08:00')
