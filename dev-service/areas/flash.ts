@@ -5,10 +5,9 @@ import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
-import { GOODS } from './goods.ts'
+import { goodsOfOffer, offerReviews } from './goods.ts'
 import { payLine, quote, type PricedLine } from './checkout.ts'
 import { checkout as paths } from '../../src/common/contracts/checkout.ts'
-import type { CommentRecord } from '../../src/common/contracts/mall.ts'
 import {
   flash,
   type FlashSaleDetail,
@@ -74,13 +73,8 @@ function offerOf(state: DevState, id: unknown): Offer | null {
   return sale(state).offers.find((o) => String(o.id) === text(id)) ?? null
 }
 
-function goodsOf(o: Offer) {
-  const g = GOODS.find((x) => x.id === o.goods_id)!
-  return { g, spec: g.specifications.find((s) => s.id === o.specifications_id)! }
-}
-
 function listItem(o: Offer): FlashSaleItem {
-  const { g, spec } = goodsOf(o)
+  const { g, spec } = goodsOfOffer(o)
   return {
     id: o.id,
     price: o.price,
@@ -91,20 +85,8 @@ function listItem(o: Offer): FlashSaleItem {
   }
 }
 
-function comments(): CommentRecord[] {
-  const now = Date.now()
-  return REVIEWS.map((r, i) => ({
-    account: { nickname: r.nickname, avatar_url: `/dev-static/goods/avatar-${i + 1}.svg` },
-    create_time: serviceTime(now - r.ago),
-    score: 5,
-    content: r.content,
-    file: [],
-    reply: [],
-  }))
-}
-
 function detail(state: DevState, o: Offer): FlashSaleDetail {
-  const { g, spec } = goodsOf(o)
+  const { g, spec } = goodsOfOffer(o)
   return {
     flash: {
       id: o.id,
@@ -118,7 +100,7 @@ function detail(state: DevState, o: Offer): FlashSaleDetail {
         content_activity: o.content_activity,
         content_public: AFTER_SALES,
         comments_count: 20 + o.buy_num,
-        comments: comments(),
+        comments: offerReviews(REVIEWS),
         merchant: { name: g.merchant.name },
       },
     },
@@ -130,7 +112,7 @@ const units = (nums: unknown) => Math.max(1, Math.floor(Number(nums) || 1))
 
 /** The purchase of a flash request as a line at the flash price. */
 function line(o: Offer, nums: unknown): PricedLine {
-  const { g, spec } = goodsOf(o)
+  const { g, spec } = goodsOfOffer(o)
   return { img: g.img, name: g.name, nums: units(nums), specifications: { name: spec.name, price: o.price } }
 }
 

@@ -120,6 +120,25 @@ function comments(goodsId: number): CommentRecord[] {
   }))
 }
 
+/** An offer's goods and specification (a group buy or a flash sale names both by id). */
+export function goodsOfOffer(o: { goods_id: number; specifications_id: number }) {
+  const g = GOODS.find((x) => x.id === o.goods_id)!
+  return { g, spec: g.specifications.find((s) => s.id === o.specifications_id)! }
+}
+
+/** Five-star reviews written `ago` milliseconds before now, for an offer's page. */
+export function offerReviews(reviews: { nickname: string; content: string; ago: number }[]): CommentRecord[] {
+  const now = Date.now()
+  return reviews.map((r, i) => ({
+    account: { nickname: r.nickname, avatar_url: `/dev-static/goods/avatar-${i + 1}.svg` },
+    create_time: serviceTime(now - r.ago),
+    score: 5,
+    content: r.content,
+    file: [],
+    reply: [],
+  }))
+}
+
 /** The favourites, by member id. */
 const collected = areaState('collect', () => new Map<number, Set<number>>())
 

@@ -3,11 +3,9 @@
 import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
-import { serviceTime } from '../time.ts'
-import { GOODS } from './goods.ts'
+import { goodsOfOffer, offerReviews } from './goods.ts'
 import { payLine, quote, type PricedLine } from './checkout.ts'
 import { checkout as paths } from '../../src/common/contracts/checkout.ts'
-import type { CommentRecord } from '../../src/common/contracts/mall.ts'
 import {
   group,
   type GroupBuyDetail,
@@ -94,13 +92,8 @@ function offerOf(id: unknown): Offer | null {
   return OFFERS.find((o) => String(o.id) === text(id)) ?? null
 }
 
-function goodsOf(o: Offer) {
-  const g = GOODS.find((x) => x.id === o.goods_id)!
-  return { g, spec: g.specifications.find((s) => s.id === o.specifications_id)! }
-}
-
 function listItem(o: Offer): GroupBuyItem {
-  const { g, spec } = goodsOf(o)
+  const { g, spec } = goodsOfOffer(o)
   return {
     id: o.id,
     goods_id: o.goods_id,
@@ -121,18 +114,6 @@ function sorted(order: string): Offer[] {
   return list
 }
 
-function comments(): CommentRecord[] {
-  const now = Date.now()
-  return REVIEWS.map((r, i) => ({
-    account: { nickname: r.nickname, avatar_url: `/dev-static/goods/avatar-${i + 1}.svg` },
-    create_time: serviceTime(now - r.ago),
-    score: 5,
-    content: r.content,
-    file: [],
-    reply: [],
-  }))
-}
-
 function openTeams(state: DevState, offer: number): GroupTeam[] {
   return teams(state)
     .filter((t) => t.offer === offer && t.members.length < t.team)
@@ -140,7 +121,7 @@ function openTeams(state: DevState, offer: number): GroupTeam[] {
 }
 
 function detail(state: DevState, o: Offer): GroupBuyDetail {
-  const { g, spec } = goodsOf(o)
+  const { g, spec } = goodsOfOffer(o)
   return {
     id: o.id,
     goods_id: o.goods_id,
@@ -155,7 +136,7 @@ function detail(state: DevState, o: Offer): GroupBuyDetail {
       content_activity: o.content_activity,
       content_public: AFTER_SALES,
       comments_count: 12 + o.formed,
-      comments: comments(),
+      comments: offerReviews(REVIEWS),
       merchant: { name: g.merchant.name },
     },
     team: openTeams(state, o.id),
@@ -164,7 +145,7 @@ function detail(state: DevState, o: Offer): GroupBuyDetail {
 
 /** The purchase of a group request as a line at the group price. */
 function line(o: Offer, nums: unknown): PricedLine {
-  const { g, spec } = goodsOf(o)
+  const { g, spec } = goodsOfOffer(o)
   const n = Math.max(1, Math.floor(Number(nums) || 1))
   return { img: g.img, name: g.name, nums: n, specifications: { name: spec.name, price: o.price } }
 }
