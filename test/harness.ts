@@ -85,7 +85,7 @@ export async function flush(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await settled()
     // Parts a page loads on demand arrive as they would in a moment of real time.
-    await vi.dynamicImportSettled()
+    if (i === 0) await vi.dynamicImportSettled()
     await Promise.resolve()
     await nextTick()
   }
