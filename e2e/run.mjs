@@ -50,13 +50,16 @@ const server = spawn(
     dist,
     '--bypass-lock',
   ],
-  { stdio: ['ignore', 'pipe', 'pipe'] },
+  // Colours would split the address it prints (CI turns them on), so ask for none and strip any left.
+  { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NO_COLOR: '1' } },
 )
 let output = ''
 let announced = false
 const exited = new Promise((resolve) => server.on('exit', (code, signal) => resolve(signal ?? code)))
+// eslint-disable-next-line no-control-regex
+const ANSI = /\x1b\[[0-9;]*[A-Za-z]/g
 const collect = (chunk) => {
-  output += String(chunk)
+  output += String(chunk).replace(ANSI, '')
   // Vite prints its address only once it holds the port: that is our server, not one already there.
   if (output.includes(`${base}/`)) announced = true
 }
@@ -67,7 +70,9 @@ server.on('error', (e) => (output += String(e)))
 let running = true
 void exited.then(() => (running = false))
 
+let tests = null
 const stop = () => {
+  if (tests && tests.exitCode === null) tests.kill('SIGTERM')
   if (running) server.kill('SIGTERM')
 }
 process.on('SIGINT', () => (stop(), process.exit(130)))
@@ -100,10 +105,10 @@ try {
   await waitUp()
   console.log(`e2e: serving ${dist} at ${base}`)
   code = await new Promise((resolve) => {
-    const t = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    const t = (tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
       env: { ...process.env, E2E_BASE_URL: base },
-    })
+    }))
     let testing = true
     t.on('exit', (c) => {
       testing = false

@@ -24,7 +24,7 @@ function listen(server: Server): Promise<number> {
   )
 }
 
-function runE2E(env: Record<string, string>) {
+function runE2E(env: Record<string, string>, until?: string) {
   const dist = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   dirs.push(dist)
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>build</title>')
@@ -34,8 +34,13 @@ function runE2E(env: Record<string, string>) {
   })
   children.push(child)
   let out = ''
-  child.stdout.on('data', (c) => (out += String(c)))
-  child.stderr.on('data', (c) => (out += String(c)))
+  const seen = (c: unknown) => {
+    out += String(c)
+    // Enough seen: end the run (the runner takes its server and tests down with it).
+    if (until && out.includes(until)) child.kill('SIGTERM')
+  }
+  child.stdout.on('data', seen)
+  child.stderr.on('data', seen)
   const started = Date.now()
   return new Promise<{ code: number | null; out: string; ms: number }>((resolve) =>
     child.on('exit', (code) => resolve({ code, out, ms: Date.now() - started })),
@@ -62,4 +67,10 @@ describe('the browser-test runner', () => {
     },
     30000,
   )
+
+  test('comes up where CI asks tools for colours in their output', async () => {
+    const r = await runE2E({ CI: '1', FORCE_COLOR: '1' }, 'e2e: serving')
+    expect(r.out).toMatch(/e2e: serving \S+ at http:\/\/127\.0\.0\.1:\d+/)
+    expect(r.out).not.toContain('did not come up')
+  }, 45000)
 })
