@@ -6,12 +6,12 @@
 // It fails only when a byte budget is broken (bytes do not vary from run to run); times are reported.
 // BENCH_DIST names the build folder (default dist), BENCH_RUNS the Lighthouse runs per load (3),
 // BENCH_LIGHTHOUSE=0 skips Lighthouse.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/browser.mjs'
+import { freePort, startPreview } from '../e2e/preview.mjs'
 
 const dist = process.env.BENCH_DIST || 'dist'
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -59,60 +59,6 @@ const chartFiles = new Set(
     .map(([, v]) => v.file),
 )
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.unref()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-/** The build served as the browser tests serve it: `vite preview` with the development service. */
-async function serve() {
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn(
-    'node_modules/.bin/vite',
-    [
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--outDir',
-      dist,
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  )
-  let output = ''
-  server.stdout.on('data', (c) => (output += c))
-  server.stderr.on('data', (c) => (output += c))
-  let running = true
-  server.on('exit', () => (running = false))
-  const deadline = Date.now() + 30000
-  while (Date.now() < deadline) {
-    if (!running) throw new Error(`the preview server exited:\n${output}`)
-    if (output.includes(`${base}/`)) {
-      try {
-        if ((await fetch(`${base}/api/v3/version`, { signal: AbortSignal.timeout(2000) })).ok) {
-          return { base, stop: () => running && server.kill('SIGTERM') }
-        }
-      } catch {
-        // not yet
-      }
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  server.kill('SIGTERM')
-  throw new Error(`the preview server did not come up on port ${port}:\n${output}`)
-}
-
 /** A fresh sign-in of the demo member, as storage holds it (what e2e/browser.mjs `signIn` seeds). */
 async function memberStorage(base) {
   const res = await fetch(`${base}/api/v3/passport/login`, {
@@ -131,7 +77,7 @@ async function memberStorage(base) {
   }
 }
 
-const { base, stop } = await serve()
+const { base, stop } = await startPreview({ dist, port: await freePort() })
 process.on('exit', stop)
 const loads = [
   {
