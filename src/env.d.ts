@@ -11,3 +11,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:unbuilt-pages' {
+  /** Paths ("pages/<area>/<name>") of the page table's pages that have no screen file yet. */
+  const unbuilt: ReadonlySet<string>
+  export default unbuilt
+}

@@ -1,6 +1,6 @@
 // The page table: every page of the app in table order, with its window options and meta flags,
 // the window defaults and the tab bar. A page whose file exists under src/pages gets its component.
-import type { Component } from 'vue'
+import unbuilt from 'virtual:unbuilt-pages'
 import type { PageStyle, RouteRecord, TabItem } from '@/kit/router'
 import homeIcon from '@/static/tabBar/home.svg'
 import homeActiveIcon from '@/static/tabBar/homeActive.svg'
@@ -32,7 +32,23 @@ export const tabBar = {
   ] as TabItem[],
 }
 
-const views = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+type Loader = NonNullable<RouteRecord['component']>
+
+// The pages a start opens (the entry page, and the sign-in or home tab it leads to) load straight
+// from here; every other page's loader waits in the views table, fetched when the app is idle.
+const startViews: Record<string, Loader> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/signUp/login': () => import('./pages/signUp/login.vue'),
+  'pages/tabBar/home': () => import('./pages/tabBar/home.vue'),
+}
+
+/** Fetches the loaders of every other page (once; later calls share it). */
+export const loadViewTable = () => import('./pageViews')
+
+function viewOf(path: string): Loader | undefined {
+  if (unbuilt.has(path)) return undefined
+  return startViews[path] ?? (() => loadViewTable().then((t) => t.loadView(path)))
+}
 
 function page(path: string, style: PageStyle, meta: RouteRecord['meta']): RouteRecord {
   const s: PageStyle = {
@@ -42,7 +58,7 @@ function page(path: string, style: PageStyle, meta: RouteRecord['meta']): RouteR
     ...style,
   }
   if (s.title === undefined) s.title = windowDefaults.barTitle
-  return { path, style: s, meta, component: views[`./${path}.vue`] }
+  return { path, style: s, meta, component: viewOf(path) }
 }
 
 export const pages: RouteRecord[] = [
