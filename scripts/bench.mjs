@@ -5,7 +5,9 @@
 // home also one load under real throttling with the time until the first banner picture shows.
 // It fails only when a byte budget is broken (bytes do not vary from run to run); times are reported.
 // BENCH_DIST names the build folder (default dist), BENCH_RUNS the Lighthouse runs per load (3),
-// BENCH_LIGHTHOUSE=0 skips Lighthouse.
+// BENCH_LIGHTHOUSE=0 skips Lighthouse; BENCH_DETAILS=1 prints what the first run names behind the
+// largest paint and the layout shifts; BENCH_FILES=1 lists the files fetched; BENCH_ONLY=member (or
+// visitor, market) measures one load.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -194,6 +196,20 @@ async function throttledBanner() {
   return ms
 }
 
+/** What Lighthouse names behind the figures: the largest paint's element and its phases, the shifts. */
+function details(lhr) {
+  const items = (id) => lhr.audits[id]?.details?.items ?? []
+  for (const item of items('largest-contentful-paint-element')) {
+    for (const row of item.items ?? []) {
+      if (row.node) console.log(`    largest paint: ${row.node.snippet}`)
+      else if (row.phase) console.log(`    ${row.phase.padEnd(16)} ${Math.round(row.timing)} ms`)
+    }
+  }
+  for (const row of items('layout-shifts')) {
+    console.log(`    shift ${row.score.toFixed(3)}: ${row.node?.snippet ?? row.node?.nodeLabel ?? '?'}`)
+  }
+}
+
 /** Lighthouse's mobile run (default simulated throttling), with the storage of the load seeded. */
 async function lighthouseRuns(load) {
   let lighthouse
@@ -242,6 +258,7 @@ async function lighthouseRuns(load) {
       )
       const lhr = result.lhr
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
+      if (process.env.BENCH_DETAILS && i === 0) details(lhr)
       runs.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         fcp: lhr.audits['first-contentful-paint'].numericValue,
@@ -273,6 +290,7 @@ const s = (ms) => (ms / 1000).toFixed(2) + ' s'
 let over = false
 try {
   for (const load of loads) {
+    if (process.env.BENCH_ONLY && process.env.BENCH_ONLY !== load.key) continue
     const b = await measureBytes(load)
     const budget = budgets[load.key]
     const lines = [`\n${load.name}  (${base}${load.path})`]

@@ -121,7 +121,7 @@ describe('the home tab after sign-in', () => {
     expect(app.el.querySelector('.home__new')).not.toBeNull()
   })
 
-  test('until the configuration arrives only the three fixed tiles show, and no flash block', async () => {
+  test('until the configuration arrives only the three fixed tiles show, no flash block and no heading', async () => {
     const app = await home({ held: [CONFIG] })
     expect([...app.el.querySelectorAll('.home__tile')].map((t) => t.textContent?.trim())).toEqual([
       '一键复投',
@@ -129,9 +129,12 @@ describe('the home tab after sign-in', () => {
       '商户列表',
     ])
     expect(app.el.querySelector('.home__flash')).toBeNull()
+    // the heading of the recommended goods comes with them, so nothing below the tiles moves
+    expect(app.has('店家推荐')).toBe(false)
     await app.control.release(CONFIG)
     await app.flush()
     expect(app.el.querySelectorAll('.home__tile')).toHaveLength(8)
+    expect(app.has('店家推荐')).toBe(true)
   })
 
   test.each([
