@@ -1,49 +1,86 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { devService } from './dev-service/vite-plugin.ts'
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+/** The files of a module's chunk and of the chunks it imports statically, with their styles. */
+function chunkClosure(bundle: Bundle, source: string, skip: Set<string>) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+  const files = new Set<string>()
+  const styles = new Set<string>()
+  const walk = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || skip.has(name) || files.has(name)) return
+    files.add(name)
+    for (const css of c.viteMetadata?.importedCss ?? []) if (!skip.has(css)) styles.add(css)
+    c.imports.forEach(walk)
+  }
+  if (page) walk(page.fileName)
+  return { files, styles }
+}
+
 /**
  * The entry page's chunk (and what it imports, with its styles) is named in the built index.html,
- * so the browser fetches it with the entry module instead of after running it.
+ * so the browser fetches it with the entry module instead of after running it. For a member who has
+ * signed in before (a `phone` in storage), a small script names the code of the page the start leads
+ * to as well, so it arrives while the entry runs and the refresh is out rather than after.
  */
-function preloadEntryPage(source: string): Plugin {
+function preloadStartPages(entryPage: string, memberPages: string[]): Plugin {
   return {
-    name: 'velmora-preload-entry-page',
+    name: 'velmora-preload-start-pages',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
-        if (!page) return
-        const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || entryFiles.has(name) || files.has(name)) return
-          files.add(name)
-          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
-          c.imports.forEach(walk)
+        const entryFiles = new Set<string>()
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !c.isEntry) continue
+          entryFiles.add(c.fileName)
+          c.viteMetadata?.importedCss.forEach((f) => entryFiles.add(f))
         }
-        walk(page.fileName)
-        return [
-          ...[...files].map((f) => ({
+        const first = chunkClosure(bundle, entryPage, entryFiles)
+        const known = new Set([...entryFiles, ...first.files, ...first.styles])
+        const ahead: [string, number][] = []
+        for (const source of memberPages) {
+          const c = chunkClosure(bundle, source, known)
+          c.files.forEach((f) => (known.add(f), ahead.push(['/' + f, 0])))
+          c.styles.forEach((f) => (known.add(f), ahead.push(['/' + f, 1])))
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...[...first.files].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f },
             injectTo: 'head' as const,
           })),
-          ...[...styles].map((f) => ({
+          ...[...first.styles].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f },
             injectTo: 'head' as const,
           })),
         ]
+        if (!ahead.length) return tags
+        // After the entry's own tags, so its files are asked for first. Storage holds JSON texts.
+        const script =
+          `try{var p=localStorage.getItem("phone");if(p&&p!=='""')${JSON.stringify(ahead)}.forEach(function(a){` +
+          `var l=document.createElement("link");l.rel=a[1]?"preload":"modulepreload";if(a[1])l.as="style";` +
+          `l.crossOrigin="";l.href=a[0];document.head.appendChild(l)})}catch(e){}`
+        // The page's policy allows no inline script but this one, named by its hash.
+        const CSP_SCRIPTS = "script-src 'self'"
+        if (!html.includes(CSP_SCRIPTS))
+          throw new Error(`index.html: no "${CSP_SCRIPTS}" to allow the start script in`)
+        const hash = createHash('sha256').update(script).digest('base64')
+        return {
+          html: html.replace(CSP_SCRIPTS, `${CSP_SCRIPTS} 'sha256-${hash}'`),
+          tags: [...tags, { tag: 'script', children: script, injectTo: 'head' }],
+        }
       },
     },
   }
@@ -100,7 +137,10 @@ export default defineConfig({
       fileURLToPath(new URL('./src/pages', import.meta.url)),
       fileURLToPath(new URL('./src/pages.ts', import.meta.url)),
     ),
-    preloadEntryPage('/src/pages/index/index.vue'),
+    preloadStartPages('/src/pages/index/index.vue', [
+      '/src/pages/tabBar/home.vue',
+      '/src/kit/ui/PullRefreshBox.vue',
+    ]),
   ],
   // Every component is written with <script setup>, and no production build carries the devtools hook.
   define: {

@@ -1,6 +1,18 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone } from './browser.mjs'
+import { BASE, phone, signIn } from './browser.mjs'
+
+/** The resources the page has fetched whose path matches, in the order they were asked for. */
+function fetched(page, pattern) {
+  return page.evaluate(
+    (p) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(p).test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    pattern.source,
+  )
+}
 
 test('the production build starts at a phone viewport with the entry page and its agreement', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)
@@ -10,5 +22,26 @@ test('the production build starts at a phone viewport with the entry page and it
   const box = await page.locator('.quen-panel').boundingBox()
   assert.ok(box && box.width > 250 && box.width <= 375, 'the agreement panel fits the phone width')
   await shot('start-agreement')
+  // A new visitor is not sent to the home tab: its code is not fetched ahead.
+  assert.deepEqual(await fetched(page, /^\/assets\/home-.*\.js$/), [])
+  assert.deepEqual(errors, [])
+})
+
+test('a member who signed in before: the home tab’s code is asked for before the refresh leaves', async (t) => {
+  const { page, errors } = await phone(t)
+  const refused = []
+  page.on('console', (m) => m.type() === 'error' && refused.push(m.text()))
+  await signIn(page)
+  await page.goto(BASE + '/')
+  await page.locator('[data-page="pages/tabBar/home"] .home__banner-img').first().waitFor()
+  const [home] = await fetched(page, /^\/assets\/home-.*\.js$/)
+  const [refresh] = await fetched(page, /^\/api\/v3\/passport\/refresh$/)
+  assert.ok(home && refresh, 'both were fetched')
+  assert.ok(home.start < refresh.start, `home code at ${home.start} ms, refresh at ${refresh.start} ms`)
+  // The page's policy allows the start script by its hash and nothing else inline.
+  assert.deepEqual(
+    refused.filter((m) => /Content Security Policy/i.test(m)),
+    [],
+  )
   assert.deepEqual(errors, [])
 })
