@@ -399,6 +399,33 @@ describe('pull-down refresh', () => {
   })
 })
 
+describe('a pull-down while the first configuration is out', () => {
+  // The first reply is dropped for the pull-down's; whatever that one brings, the fixed parts show.
+  test.each([
+    [
+      'refused',
+      (app: TestApp) => app.service.extend('GET', CONFIG, () => fail('稍后再试')),
+      2000,
+      '稍后再试',
+    ],
+    ['lost', (app: TestApp) => void app.control.failing.add(CONFIG), 0, '轮播服务器异常...'],
+  ])('%s: the heading of the recommended goods still shows', async (_name, answer, wait, words) => {
+    const app = await home({ held: [CONFIG] })
+    await app.pullDown()
+    expect(app.control.held.get(CONFIG)).toHaveLength(2)
+    await app.control.release(CONFIG, 1) // answered, but superseded by the pull-down
+    await app.flush()
+    expect(app.has('店家推荐')).toBe(false)
+    answer(app)
+    await app.control.release(CONFIG)
+    await app.flush()
+    await app.advance(wait)
+    expect(app.lastToast()).toBe(words)
+    expect(app.has('店家推荐')).toBe(true)
+    expect(app.el.querySelector('.home__tiles--waiting')).toBeNull()
+  })
+})
+
 describe('one-click re-invest', () => {
   async function reinvest(app: TestApp, quantity: string | null) {
     await app.tap('一键复投')
