@@ -43,6 +43,34 @@ describe('checks before signing in, in their order', () => {
     expect(app.requests(LOGIN)).toHaveLength(0)
   })
 
+  test.each([
+    { phone: '13800138000', passes: true },
+    { phone: '19912345678', passes: true },
+    { phone: '12800138000', passes: false },
+    { phone: '1380013800', passes: false }, // ten digits
+    { phone: '138001380001', passes: false }, // twelve digits
+    { phone: ' 13800138000', passes: false },
+  ])('the number rule: $phone passes $passes', async ({ phone, passes }) => {
+    const app = await loginPage()
+    await tick(app)
+    await app.type('请输入手机号', phone)
+    await app.type('请输入登录密码', 'x')
+    await app.tap('登 录')
+    if (passes) expect(app.lastRequest(LOGIN)?.fields.phone).toBe(phone)
+    else {
+      expect(app.lastToast()).toBe('请填写正确手机号码')
+      expect(app.requests(LOGIN)).toHaveLength(0)
+    }
+  })
+
+  test('the number field keeps every digit typed, so twelve are refused rather than cut to eleven', async () => {
+    const app = await loginPage()
+    const field = app.el.querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')!
+    // A capped field would turn a pasted "138001380001" into another member's number.
+    expect(field.maxLength).toBe(-1)
+    expect(field.getAttribute('inputmode')).toBe('numeric')
+  })
+
   test('code mode with an empty code: "验证码不能为空"', async () => {
     const app = await loginPage()
     await tick(app)
