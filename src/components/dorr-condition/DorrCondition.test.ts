@@ -144,6 +144,18 @@ describe('tags', () => {
   })
 
   test.each([
+    { taps: ['标签2', '标签1'], values: ['t2', 't1'] },
+    { taps: ['标签3', '标签1', '标签2', '标签1'], values: ['t3', 't2'] },
+    { taps: ['标签3', '标签2', '标签1', '标签3', '标签3'], values: ['t2', 't1', 't3'] },
+  ])('a multiple item: $taps report $values, each value added at the end', async ({ taps, values }) => {
+    await show([{ title: '类型', type: 'custom', key: 'kind', isMutiple: true, detailList: tags(3) }])
+    for (const t of taps) await tap(t)
+    const r = await confirmed()
+    expect(r.result.kind).toEqual(values)
+    expect(r.str_result.kind).toBe(values.join(','))
+  })
+
+  test.each([
     { count: 7, folded: 6, toggle: true },
     { count: 6, folded: 6, toggle: false },
   ])('$count tags show $folded while folded', async ({ count, folded, toggle }) => {
