@@ -139,6 +139,17 @@ describe('the tabs', () => {
     expect(app.has('没有相关订单')).toBe(true)
     expect(document.querySelector('.empty__icon')).not.toBeNull()
   })
+
+  test.each([
+    { name: 'refused', o: { rows: () => fail('订单查询繁忙') }, toast: '订单查询繁忙' },
+    { name: 'lost in transport', o: { failing: [listPath(0)] }, toast: '订单接口出现异常...' },
+  ])('a first load $name leaves the list empty: $toast, then "没有相关订单"', async ({ o, toast }) => {
+    const app = await openList({}, o)
+    expect(app.lastToast()).toBe(toast)
+    expect(cardIds()).toEqual([])
+    expect(app.has('没有相关订单')).toBe(true)
+    expect(document.querySelector('.empty__icon')).not.toBeNull()
+  })
 })
 
 describe('a whole tab at once', () => {
