@@ -69,6 +69,10 @@ describe('paths', () => {
     expect(() => fillPath('/api/v3/goods/:id', {} as { id: string })).toThrow(':id')
   })
 
+  test.each(['', '.', '..'])('%j is no segment: an error, not a request to the level above', (v) => {
+    expect(() => fillPath('/api/v3/transaction/market/sell/:order_no', { order_no: v })).toThrow(':order_no')
+  })
+
   test('the prefix is the part before the first segment', () => {
     expect(pathPrefix(trade.trade.cancel)).toBe('/api/v3/transaction/cancel/')
     expect(pathPrefix(mall.mall.config)).toBe('/api/v3/config')

@@ -199,6 +199,11 @@ describe('loading the order', () => {
     { page: MATCH_SELL, query: {} },
     { page: MATCH_SELL, query: { buy_order_no: 'B9001' } },
     { page: MATCH_BUY, query: { buy_order_no: 'MB9001' } },
+    // a path reads these as steps, so they could never go as one segment
+    { page: BUY, query: { id: '..' } },
+    { page: SELL, query: { id: '.' } },
+    { page: MATCH_SELL, query: { buy_order_no: '..', sell_order_no: 'MS9001' } },
+    { page: MATCH_BUY, query: { sell_order_no: '.', buy_order_no: 'MB9001' } },
   ] as { page: string; query: Record<string, string> }[])(
     '$page opened with $query sends nothing and shows nothing',
     async (screen) => {

@@ -212,6 +212,9 @@ describe.each(sides)('$page', (v) => {
     ['a text', 'MINE'],
     ['a record without an order number', { coin: '2.5', price: '1.11' }],
     ['a record with an empty order number', { order_no: '', coin: '2.5', price: '1.11' }],
+    // a path reads these as steps, so they could never go as one segment
+    ['a record whose order number is ".."', { order_no: '..', coin: '2.5', price: '1.11' }],
+    ['a record whose order number is "."', { order_no: '.', coin: '2.5', price: '1.11' }],
   ])('opened with %s: nothing is sent and nothing shown', async (_, hand) => {
     const app = await matching(v, hand, {
       storage: { [v.otherKey]: { order_no: 'OTHER', coin: '1', price: '1' } },
