@@ -152,6 +152,29 @@ describe('the group checkout', () => {
     },
   )
 
+  test('a quote with special 1 that comes after 支付宝 was tapped on the placeholder still pays by WeChat', async () => {
+    const giftQuote = {
+      goods: [],
+      total: '276.00',
+      special: 1,
+      total_coin: '276',
+      payment: { coin_shop_cny: '0', coin_trade_cny: '0', coin_cny: '0', total_real: '12.00' },
+      pay: { alipay: 1 },
+    }
+    const { app } = await checkout(NEW_TEAM, {
+      held: [QUOTE],
+      service: (s) => s.extend('POST', QUOTE, () => ({ status: 200, body: { code: 0, data: giftQuote } })),
+    })
+    await app.tap('支付宝')
+    await app.control.release(QUOTE)
+    await app.flush()
+    expect(app.text()).toContain('金豆支付')
+    // the gift layout has no radios: the choice made on the placeholder does not carry over
+    expect(app.text()).not.toContain('上传凭证')
+    await pay(app)
+    expect(app.lastRequest(PAY)?.fields).toMatchObject({ pay_type: 1, trade_type: 'APP' })
+  })
+
   test('joining a team makes the member one of it; a full team is refused with the service text', async () => {
     const { app } = await checkout({ id: 9001, nums: 1, teamId: 4502 })
     await pay(app)
