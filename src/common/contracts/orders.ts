@@ -2,7 +2,7 @@
 // line's return request is `orders.returnGoods` of the checkout contract.
 
 export const mallOrders = {
-  /** The orders of one tab (0 to 4); `page` in the query asks one page of them. */
+  /** The orders of one tab (0 to 4), answered as one whole list. */
   list: '/api/v3/order/:tab',
   /** The WeChat order information to pay the order again, with `trade_type` "APP". */
   pay: '/api/v3/order/pay/:id',
