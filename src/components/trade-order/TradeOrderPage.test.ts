@@ -92,14 +92,13 @@ describe('loading the trade', () => {
     expect(app.requests(`/api/v3/transaction/cancel/${encodeURIComponent(no)}`)).toHaveLength(1)
   })
 
-  test.each([DETAILS, VIEW, BARE, SELLER])(
-    '%s opened without an id sends nothing and shows nothing',
-    async (page) => {
-      const { app } = await openTrade(page, {})
-      expect(tradeRequests(app)).toEqual([])
-      expect(screen(app).textContent!.trim()).toBe('')
-    },
-  )
+  test.each(
+    [DETAILS, VIEW, BARE, SELLER].flatMap((page) => [{}, { id: '..' }, { id: '.' }].map((q) => [page, q])),
+  )('%s opened with %j sends nothing and shows nothing', async (page, query) => {
+    const { app } = await openTrade(page as string, query as Record<string, string>)
+    expect(tradeRequests(app)).toEqual([])
+    expect(screen(app).textContent!.trim()).toBe('')
+  })
 
   test('a skeleton while the trade loads, and no controls', async () => {
     const { app } = await openTrade(DETAILS, { id: 'TR1001' }, { held: [one('TR1001')] })

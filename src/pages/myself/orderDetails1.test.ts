@@ -141,8 +141,8 @@ describe('the review', () => {
     expect(app.lastToast()).toBe(`got ${no}`)
   })
 
-  test('opened without a trade number: nothing shown, nothing to send', async () => {
-    const app = await review({ credentials: PROOF })
+  test.each([{}, { id: '..' }, { id: '.' }])('opened with %j: nothing shown, nothing to send', async (q) => {
+    const app = await review({ credentials: PROOF, ...q })
     expect(screen(app).textContent!.trim()).toBe('')
     expect(app.has('确认提交')).toBe(false)
     expect(app.requests().filter((r) => r.path.startsWith('/api/v3/transaction/'))).toEqual([])

@@ -109,6 +109,22 @@ describe('first load and paging', () => {
     expect(app.requests('/api/v3/category/a%20b%2F1%3Fx')).toHaveLength(1)
   })
 
+  test.each([{}, { cid: '' }, { cid: '..' }, { cid: '.' }])(
+    'opened with %j: no category, so nothing is asked and nothing said to be coming',
+    async (q) => {
+      const app = await list({}, { name: '普洱茶', ...q })
+      await app.advance(1000)
+      expect(
+        app.requests().filter((r) => r.path.startsWith('/api/v3/category') || r.path === '/api/v3/'),
+      ).toEqual([])
+      expect(under(app)).toBeUndefined()
+      expect(names(app)).toEqual([])
+      // the page itself stands, with its header and sort tabs
+      expect(app.has('页面加载失败')).toBe(false)
+      expect(marked(app)).toBe('综合')
+    },
+  )
+
   test('an expired sign-in is answered as the request layer answers it', async () => {
     const app = await startApp({ signedIn: true })
     app.storage.set('token', 'gone')
