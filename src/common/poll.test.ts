@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, type TestApp } from '@test/harness'
+import { setSoundPlayer } from '@/kit/audio'
 import { init, stopPolling } from './poll'
 
 afterEach(stopApp)
@@ -134,5 +135,15 @@ describe('the order alert', () => {
     stopPolling()
     await app.advance(800000)
     expect(app.sounds).toHaveLength(6)
+  })
+
+  test('a sound that cannot be played is only logged, with its failure', async () => {
+    const app = await startApp({ signedIn: true, service: (s) => (s.state.members[0].pending_count = 1) })
+    const toasts = app.toasts().length
+    setSoundPlayer({ play: (_src, ev) => ev.onError(new DOMException('play() failed', 'NotAllowedError')) })
+    await app.advance(4000)
+    expect(app.logText()).toContain('NotAllowedError: play() failed')
+    expect(app.logText()).not.toContain('开始播放')
+    expect(app.toasts().length).toBe(toasts)
   })
 })

@@ -7,7 +7,14 @@ const webPlayer: SoundPlayer = {
   play(src, events) {
     const a = new Audio(src)
     a.addEventListener('playing', () => events.onPlay(), { once: true })
-    a.addEventListener('error', () => events.onError(a.error ?? new Error('audio error')), { once: true })
+    // The element's MediaError is no Error: hand over one that carries its code and message.
+    const failure = () =>
+      new Error(
+        a.error
+          ? `audio error ${a.error.code}${a.error.message ? `: ${a.error.message}` : ''}`
+          : 'audio error',
+      )
+    a.addEventListener('error', () => events.onError(failure()), { once: true })
     a.play().catch((e) => events.onError(e))
   },
 }

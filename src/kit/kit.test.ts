@@ -109,6 +109,27 @@ describe('the console log', () => {
     expect(lines[0][0]).toEqual(shown)
   })
 
+  // A failure is written with its name and message (which live outside an error's own fields).
+  test.each([
+    [new Error('boom'), 'Error: boom'],
+    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    [new DOMException('play() failed', 'NotAllowedError'), 'NotAllowedError: play() failed'],
+    [new Error('refused ?token=tk-1&page=2'), 'Error: refused ?token=***&page=2'],
+  ])('the failure %s is logged as %j', (failure, shown) => {
+    const lines: unknown[][] = []
+    setRuntimeHost({ write: (l) => void lines.push(l) })
+    log('sound', failure, { reason: failure })
+    expect(lines[0]).toEqual(['sound', shown, { reason: shown }])
+  })
+
+  test('a secret nested deeper than a reply usually goes is masked too', () => {
+    const deep = (n: number): Record<string, unknown> => (n ? { next: deep(n - 1) } : { token: 'tk-deep' })
+    const lines: unknown[][] = []
+    setRuntimeHost({ write: (l) => void lines.push(l) })
+    log(deep(9))
+    expect(JSON.stringify(lines[0][0])).toBe(JSON.stringify(deep(9)).replace('tk-deep', '***'))
+  })
+
   test.each([
     [
       'POST /api/v3/passport/code?phone=138&sms_code=246810',

@@ -101,9 +101,15 @@ function isReplyCode(name: string, value: unknown): boolean {
   )
 }
 
+/** Nesting past this is left out of the log rather than written unmasked. */
+const MAX_DEPTH = 20
+
 function maskValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskText(value)
-  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // An error keeps its name and message out of enumerable fields: logged as fields it would say nothing.
+  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`)
+  if (depth > MAX_DEPTH) return '…'
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
