@@ -4,7 +4,7 @@
 import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
-import { GOODS } from './goods.ts'
+import { GOODS, goodsOfOffer } from './goods.ts'
 import { createOrder } from './orders.ts'
 import {
   checkout as paths,
@@ -45,6 +45,23 @@ export interface PricedLine extends QuoteLine {
   nums: number
   specifications: { name: string; price: string }
 }
+
+/** The purchase of an offer's request as a line at the offer's price (at least one unit). */
+export function offerLine(
+  o: { goods_id: number; specifications_id: number; price: string },
+  nums: unknown,
+): PricedLine {
+  const { g, spec } = goodsOfOffer(o)
+  return {
+    img: g.img,
+    name: g.name,
+    nums: offerUnits(nums),
+    specifications: { name: spec.name, price: o.price },
+  }
+}
+
+/** The units an offer's request asks for: a whole number, at least 1. */
+export const offerUnits = (nums: unknown) => Math.max(1, Math.floor(Number(nums) || 1))
 
 export interface QuoteOptions {
   /** 1 for a gift package, paid wholly in bought beans; 0 otherwise. */

@@ -5,8 +5,8 @@ import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
-import { goodsOfOffer, offerReviews } from './goods.ts'
-import { payLine, quote, type PricedLine } from './checkout.ts'
+import { goodsOfOffer, offerGoods } from './goods.ts'
+import { offerLine, offerUnits, payLine, quote } from './checkout.ts'
 import { checkout as paths } from '../../src/common/contracts/checkout.ts'
 import {
   flash,
@@ -28,8 +28,6 @@ interface Offer {
 
 const HEADER = '/dev-static/flash/header.svg'
 const TERMS = '<p>限时抢购：每人限购2件，售完即止；活动结束后恢复原价。</p>'
-const AFTER_SALES =
-  '<p>签收后7天内，商品未拆封可申请无理由退换；质量问题由商家承担运费。</p><p>退款将在审核通过后1至3个工作日内原路退回。</p>'
 
 // [goods, specification, flash price, units offered, units sold]
 const SEED: [number, number, string, number, number][] = [
@@ -86,41 +84,23 @@ function listItem(o: Offer): FlashSaleItem {
 }
 
 function detail(state: DevState, o: Offer): FlashSaleDetail {
-  const { g, spec } = goodsOfOffer(o)
+  const { spec } = goodsOfOffer(o)
   return {
     flash: {
       id: o.id,
       price: o.price,
       specifications: { name: spec.name, price: spec.price },
-      goods: {
-        id: g.id,
-        name: g.name,
-        imgs: g.imgs,
-        content: g.content,
-        content_activity: o.content_activity,
-        content_public: AFTER_SALES,
-        comments_count: 20 + o.buy_num,
-        comments: offerReviews(REVIEWS),
-        merchant: { name: g.merchant.name },
-      },
+      goods: offerGoods(o, 20 + o.buy_num, REVIEWS),
     },
     time: sale(state).window,
   }
-}
-
-const units = (nums: unknown) => Math.max(1, Math.floor(Number(nums) || 1))
-
-/** The purchase of a flash request as a line at the flash price. */
-function line(o: Offer, nums: unknown): PricedLine {
-  const { g, spec } = goodsOfOffer(o)
-  return { img: g.img, name: g.name, nums: units(nums), specifications: { name: spec.name, price: o.price } }
 }
 
 /** Why an offer cannot be bought now, or null. */
 function refusal(state: DevState, o: Offer, nums: unknown): string | null {
   if (Date.now() > sale(state).endsAt) return '抢购已结束'
   if (o.buy_num >= o.num) return '已经抢购完了'
-  if (units(nums) > o.num - o.buy_num) return '库存不足'
+  if (offerUnits(nums) > o.num - o.buy_num) return '库存不足'
   return null
 }
 
@@ -132,7 +112,7 @@ function pay(state: DevState, req: DevRequest, m: Member) {
   if (!o) return fail('抢购商品不存在', -1)
   const why = refusal(state, o, f.nums)
   if (why) return fail(why, -1)
-  const l = line(o, f.nums)
+  const l = offerLine(o, f.nums)
   return payLine(state, req, m, o, l, () => {
     o.buy_num += l.nums
   })
@@ -171,7 +151,7 @@ export function flashSales(r: DevRouter, state: DevState): void {
     signedIn(state, (req, m) => {
       const o = offerOf(state, req.fields.flash_detail_id)
       if (!o) return fail('抢购商品不存在', -1)
-      return ok(quote(m, [line(o, req.fields.nums)], req.fields))
+      return ok(quote(m, [offerLine(o, req.fields.nums)], req.fields))
     }),
   )
 

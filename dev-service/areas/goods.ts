@@ -9,6 +9,7 @@ import {
   type CommentRecord,
   type GoodsRecord,
   type GoodsSummary,
+  type OfferGoods,
   type SpecRecord,
 } from '../../src/common/contracts/mall.ts'
 
@@ -124,6 +125,29 @@ function comments(goodsId: number): CommentRecord[] {
 export function goodsOfOffer(o: { goods_id: number; specifications_id: number }) {
   const g = GOODS.find((x) => x.id === o.goods_id)!
   return { g, spec: g.specifications.find((s) => s.id === o.specifications_id)! }
+}
+
+const OFFER_AFTER_SALES =
+  '<p>签收后7天内，商品未拆封可申请无理由退换；质量问题由商家承担运费。</p><p>退款将在审核通过后1至3个工作日内原路退回。</p>'
+
+/** The goods record of a group-buy or flash-sale offer, with the offer's terms and reviews. */
+export function offerGoods(
+  o: { goods_id: number; specifications_id: number; content_activity: string },
+  commentsCount: number,
+  reviews: { nickname: string; content: string; ago: number }[],
+): OfferGoods {
+  const { g } = goodsOfOffer(o)
+  return {
+    id: g.id,
+    name: g.name,
+    imgs: g.imgs,
+    content: g.content,
+    content_activity: o.content_activity,
+    content_public: OFFER_AFTER_SALES,
+    comments_count: commentsCount,
+    comments: offerReviews(reviews),
+    merchant: { name: g.merchant.name },
+  }
 }
 
 /** Five-star reviews written `ago` milliseconds before now, for an offer's page. */

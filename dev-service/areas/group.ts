@@ -3,8 +3,8 @@
 import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
-import { goodsOfOffer, offerReviews } from './goods.ts'
-import { payLine, quote, type PricedLine } from './checkout.ts'
+import { goodsOfOffer, offerGoods } from './goods.ts'
+import { offerLine, payLine, quote } from './checkout.ts'
 import { checkout as paths } from '../../src/common/contracts/checkout.ts'
 import {
   group,
@@ -37,8 +37,6 @@ interface Team {
 const BANNER = '/dev-static/group/banner.svg'
 const TERMS =
   '<p>拼团规则：开团或参团后，在24小时内凑齐成团人数即拼团成功；未成团将原路退款。</p><p>每人每团限购一次。</p>'
-const AFTER_SALES =
-  '<p>签收后7天内，商品未拆封可申请无理由退换；质量问题由商家承担运费。</p><p>退款将在审核通过后1至3个工作日内原路退回。</p>'
 
 // [goods, specification, team size, group price, age in days, teams formed]
 const SEED: [number, number, number, string, number, number][] = [
@@ -121,33 +119,16 @@ function openTeams(state: DevState, offer: number): GroupTeam[] {
 }
 
 function detail(state: DevState, o: Offer): GroupBuyDetail {
-  const { g, spec } = goodsOfOffer(o)
+  const { spec } = goodsOfOffer(o)
   return {
     id: o.id,
     goods_id: o.goods_id,
     specifications_id: o.specifications_id,
     price: o.price,
     specifications: { name: spec.name, price: spec.price },
-    goods: {
-      id: g.id,
-      name: g.name,
-      imgs: g.imgs,
-      content: g.content,
-      content_activity: o.content_activity,
-      content_public: AFTER_SALES,
-      comments_count: 12 + o.formed,
-      comments: offerReviews(REVIEWS),
-      merchant: { name: g.merchant.name },
-    },
+    goods: offerGoods(o, 12 + o.formed, REVIEWS),
     team: openTeams(state, o.id),
   }
-}
-
-/** The purchase of a group request as a line at the group price. */
-function line(o: Offer, nums: unknown): PricedLine {
-  const { g, spec } = goodsOfOffer(o)
-  const n = Math.max(1, Math.floor(Number(nums) || 1))
-  return { img: g.img, name: g.name, nums: n, specifications: { name: spec.name, price: o.price } }
 }
 
 const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(-4)
@@ -172,7 +153,7 @@ function pay(state: DevState, req: DevRequest, m: Member) {
   if (!o) return fail('拼团商品不存在', -1)
   const team = teamFor(state, o, f.team_id, m)
   if (typeof team === 'string') return fail(team, -1)
-  const l = line(o, f.nums)
+  const l = offerLine(o, f.nums)
   return payLine(state, req, m, o, l, () => {
     if (!team.members.length) teams(state).push(team)
     team.members.push({ id: m.id, phone: masked(m.phone) })
@@ -213,7 +194,7 @@ export function groupBuys(r: DevRouter, state: DevState): void {
     signedIn(state, (req, m) => {
       const o = offerOf(req.fields.group_detail_id)
       if (!o) return fail('拼团商品不存在', -1)
-      return ok(quote(m, [line(o, req.fields.nums)], req.fields))
+      return ok(quote(m, [offerLine(o, req.fields.nums)], req.fields))
     }),
   )
 

@@ -1,6 +1,6 @@
 // Flash sales: the running sale's offers, paged, and one offer with the sale window (the quote and
 // pay paths are the checkout's).
-import type { CommentRecord } from './mall'
+import type { OfferGoods } from './mall'
 
 export type { FlashBuyIntent } from './checkout'
 
@@ -45,20 +45,7 @@ export interface FlashSaleDetail {
     id: number
     price: string | number
     specifications: { name: string; price: string | number }
-    goods: {
-      id: number
-      name: string
-      imgs: { src: string }[]
-      /** HTML: the goods details. */
-      content: string
-      /** HTML: the sale's terms; may be empty. */
-      content_activity: string
-      /** HTML: the after-sales terms. */
-      content_public: string
-      comments_count: number | string
-      comments: CommentRecord[]
-      merchant: { name: string }
-    }
+    goods: OfferGoods
   }
   time: FlashWindow
 }

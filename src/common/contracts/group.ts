@@ -1,6 +1,6 @@
 // Group buys: the offer list, one offer with its open teams, and the records a team purchase hands
 // to its checkout (the quote and pay paths are the checkout's).
-import type { CommentRecord } from './mall'
+import type { OfferGoods } from './mall'
 
 export type { GroupBuyIntent } from './checkout'
 
@@ -59,19 +59,6 @@ export interface GroupBuyDetail {
   /** The group price in yuan. */
   price: string | number
   specifications: { name: string; price: string | number }
-  goods: {
-    id: number
-    name: string
-    imgs: { src: string }[]
-    /** HTML: the goods details. */
-    content: string
-    /** HTML: the offer's terms; may be empty. */
-    content_activity: string
-    /** HTML: the after-sales terms. */
-    content_public: string
-    comments_count: number | string
-    comments: CommentRecord[]
-    merchant: { name: string }
-  }
+  goods: OfferGoods
   team: GroupTeam[]
 }

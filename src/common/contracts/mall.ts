@@ -82,6 +82,22 @@ export interface CommentRecord {
   reply: { create_time: string; content: string }[]
 }
 
+/** The goods of a group-buy or flash-sale offer, as the offer's reply carries them. */
+export interface OfferGoods {
+  id: number
+  name: string
+  imgs: { src: string }[]
+  /** HTML: the goods details. */
+  content: string
+  /** HTML: the offer's terms; may be empty. */
+  content_activity: string
+  /** HTML: the after-sales terms. */
+  content_public: string
+  comments_count: number | string
+  comments: CommentRecord[]
+  merchant: { name: string }
+}
+
 export interface Merchant {
   name: string
   service_tel: string
