@@ -10,15 +10,8 @@ import { GOODS } from './goods.ts'
 import type { WechatPayOrder } from '../../src/common/contracts/checkout.ts'
 import { mallOrders, type OrderItem, type OrderRecord } from '../../src/common/contracts/orders.ts'
 
-export interface DevOrderLine {
+export interface DevOrderLine extends NewOrderLine {
   id: number
-  goods_id: number
-  specifications_id: number
-  name: string
-  img: string
-  spec_name: string
-  price: string
-  nums: number
   /** The line's return: 0 none asked, 1 under way, 2 done, -1 refused. */
   return_state: number
   express_company: string
