@@ -20,26 +20,32 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+/** Chromium's switches for quiet, repeatable runs: no GPU, no background traffic. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** The phone the tests and the bench load the app on. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
 export async function phone(t) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -61,15 +67,15 @@ export async function phone(t) {
   }
 }
 
-/** Signs the demo member in at the service and seeds the app's storage with the result before it loads. */
-export async function signIn(page) {
-  const res = await fetch(`${BASE}/api/v3/passport/login`, {
+/** A fresh sign-in of the demo member at the service, as the app's storage holds it. */
+export async function memberSeed(base = BASE) {
+  const res = await fetch(`${base}/api/v3/passport/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
   })
   const { data } = await res.json()
-  const seed = {
+  return {
     has_read_privacy: true,
     phone: '13800138000',
     id: data.id,
@@ -77,7 +83,16 @@ export async function signIn(page) {
     token_refresh: data.token_refresh,
     referral_code: data.referral_code,
   }
-  await page.addInitScript((s) => {
+}
+
+/** Signs the demo member in at the service and seeds the app's storage with the result before it loads. */
+export async function signIn(page) {
+  await seedStorage(page, await memberSeed())
+}
+
+/** Writes `seed` into the storage of the first document a page (or every page of a context) loads. */
+export async function seedStorage(target, seed) {
+  await target.addInitScript((s) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))

@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/browser.mjs'
+import { CHROMIUM_FLAGS as FLAGS, PHONE, chromiumPath, memberSeed, seedStorage } from '../e2e/browser.mjs'
 import { freePort, startPreview } from '../e2e/preview.mjs'
 
 const dist = process.env.BENCH_DIST || 'dist'
@@ -22,15 +22,6 @@ const budgets = {
   visitor: { js: 45 * KB, css: 2 * KB },
   member: { js: 70 * KB, css: 12 * KB },
 }
-const DEMO = { phone: '13800138000', password: 'velmora123' }
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 execFileSync(
   'node_modules/.bin/vite',
@@ -60,24 +51,6 @@ const chartFiles = new Set(
     .filter(([k]) => k.includes('lightweight-charts'))
     .map(([, v]) => v.file),
 )
-
-/** A fresh sign-in of the demo member, as storage holds it (what e2e/browser.mjs `signIn` seeds). */
-async function memberStorage(base) {
-  const res = await fetch(`${base}/api/v3/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  })
-  const { data } = await res.json()
-  return {
-    has_read_privacy: true,
-    phone: DEMO.phone,
-    id: data.id,
-    token: data.token,
-    token_refresh: data.token_refresh,
-    referral_code: data.referral_code,
-  }
-}
 
 const { base, stop } = await startPreview({ dist, port: await freePort() })
 process.on('exit', stop)
@@ -111,20 +84,8 @@ const loads = [
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS })
 
 async function phonePage(seed) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  if (seed) {
-    await context.addInitScript((s) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-    }, seed)
-  }
+  const context = await browser.newContext(PHONE)
+  if (seed) await seedStorage(context, seed)
   return { context, page: await context.newPage() }
 }
 
@@ -134,7 +95,7 @@ async function phonePage(seed) {
  * budget; what the app fetches beyond them once idle (the feedback layer) is shown apart.
  */
 async function measureBytes(load) {
-  const { context, page } = await phonePage(load.signedIn ? await memberStorage(base) : null)
+  const { context, page } = await phonePage(load.signedIn ? await memberSeed(base) : null)
   const seen = []
   page.on('response', (r) => seen.push(r))
   await page.goto(base + load.path, { waitUntil: 'load' })
@@ -168,7 +129,7 @@ async function measureBytes(load) {
 
 /** One load under real throttling: ms from navigation until the first banner picture is drawn. */
 async function throttledBanner() {
-  const { context, page } = await phonePage(await memberStorage(base))
+  const { context, page } = await phonePage(await memberSeed(base))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
@@ -238,7 +199,7 @@ async function lighthouseRuns(load) {
       await cdp.send('Storage.clearDataForOrigin', { origin: base, storageTypes: 'all' })
       if (load.signedIn) {
         await page.goto(base + '/api/v3/version') // same origin, no app started
-        const seed = await memberStorage(base)
+        const seed = await memberSeed(base)
         await page.evaluate((s) => {
           for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
         }, seed)
