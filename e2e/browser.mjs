@@ -39,13 +39,14 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 
-export async function phone(t) {
+/** A phone for one test; `options` adds to the phone's context (a position, permissions). */
+export async function phone(t, options = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_FLAGS,
   })
-  const context = await browser.newContext(PHONE)
+  const context = await browser.newContext({ ...PHONE, ...options })
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))

@@ -13,6 +13,7 @@ import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
 import * as market from './market'
+import * as merchant from './merchant'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
@@ -41,6 +42,7 @@ const contractPaths = new Set(
     group,
     mall,
     market,
+    merchant,
     mill,
     orders,
     passport,
