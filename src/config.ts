@@ -15,12 +15,3 @@ export const appConfig = { baseUrl }
 
 /** The order alert sound, on the service's host. */
 export const soundUrl: string = import.meta.env.VITE_SOUND_URL || `${baseUrl}/1.mp3`
-
-/** What the route links tell the map apps about the app that opened them. */
-export const mapAppIds = {
-  tencentReferer: 'xxx',
-  baiduAndroidSrc: 'andr.baidu.openAPIdemo',
-  baiduIosSrc: 'ios.baidu.openAPIdemo',
-  amapAndroidSource: 'appname',
-  amapIosSource: 'applicationName',
-} as const

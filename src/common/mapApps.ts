@@ -2,7 +2,18 @@
 import { alert, showActionSheet } from '@/kit/feedback'
 import { native } from '@/kit/native'
 import { osName } from '@/kit/runtime'
-import { mapAppIds } from '@/config'
+
+/**
+ * Settings: what the route links tell the map apps about the app that opened them. Kept here, with
+ * the links, rather than among the start-up settings, so they load with the merchant pages only.
+ */
+export const mapAppIds = {
+  tencentReferer: 'xxx',
+  baiduAndroidSrc: 'andr.baidu.openAPIdemo',
+  baiduIosSrc: 'ios.baidu.openAPIdemo',
+  amapAndroidSource: 'appname',
+  amapIosSource: 'applicationName',
+}
 
 export type MapApp = 'tencent' | 'baidu' | 'amap'
 
