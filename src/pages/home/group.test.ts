@@ -197,6 +197,14 @@ describe('the group-buy list', () => {
     })
   })
 
+  test('"点击拼团" opens the details page whatever the id; there an id that is not digits shows the load failure', async () => {
+    const app = await groupList({}, () => ok({ src: 'b.png', list: [{ ...item(1, '茶'), id: 'T-1' }] }))
+    await app.tapSelector('.group__row .group__join')
+    expect([app.stack().at(-1), app.query()]).toEqual(['pages/home/groupDetails', { id: 'T-1' }])
+    expect(app.lastToast()).toBe('详情服务器异常...')
+    expect(app.requests().filter((r) => r.path.startsWith('/api/v3/group/detail/'))).toEqual([])
+  })
+
   test('the development service’s offers page by size and sort', async () => {
     const app = await startApp({ signedIn: true })
     await app.open('pages/home/group')

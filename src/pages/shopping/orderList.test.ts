@@ -269,6 +269,15 @@ describe('the pages an order opens', () => {
   })
 
   test.each([
+    { goods: { id: 'G/1', img: '', name: 'x' }, goodsid: 'G/1' },
+    { goods: { id: '.', img: '', name: 'x' }, goods_id: '礼包001', goodsid: '礼包001' },
+  ])('"再次购买" takes a goods id of any characters that can be a segment ($goodsid)', async (o) => {
+    const app = await openList({}, { rows: () => [order(31, { orderList: [line(1, o)] })] })
+    await tapIn(app, card(31)!, '再次购买')
+    expect(app.query()).toEqual({ goodsid: o.goodsid })
+  })
+
+  test.each([
     ['提醒审核', '1', '已提醒商家审核'],
     ['提醒发货', '2', '已提醒商家发货'],
   ])('"%s" only shows a toast: nothing is sent', async (button, state, text) => {
