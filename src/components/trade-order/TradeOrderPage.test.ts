@@ -3,7 +3,15 @@
 // TR1003 (open, with a proof), TR1004 (under review), and sells in TR2001 (open, buyer 周婷) and
 // TR2004 (under review with a proof, buyer 孙浩).
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import {
+  fakeMedia,
+  startApp,
+  stopApp,
+  stubPages,
+  TAP_MS,
+  type StartOptions,
+  type TestApp,
+} from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { tradeArea, tradeRecord } from '@dev/areas/trade'
 import { trade } from '@/common/contracts/trade'
@@ -357,7 +365,7 @@ describe('"取消订单" through the request layer, at once', () => {
     expect(sent.map((r) => [r.method, r.fields])).toEqual([['POST', { token: app.storage.get('token') }]])
     expect(app.lastToast()).toBe('取消成功')
     expect(app.toast()?.icon).toBe('success')
-    await app.advance(999)
+    await app.advance(999 - TAP_MS) // the second tap came a tap's time after the first
     expect(app.stack().at(-1)).toBe(DETAILS)
     await app.advance(1)
     expect(app.stack()).toEqual([HOME])

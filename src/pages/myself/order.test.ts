@@ -131,7 +131,8 @@ describe('the trade-order list', () => {
     expect(stateOf('IN')).toBe('00:00')
     expect(stateOf('OUT')).toBe('状态OUT')
     await app.advance(1000)
-    expect(stateOf('IN')).toBe('01:00')
+    // drawn by the tab tap a millisecond after the whole second: 59.999 s left, cut toward zero
+    expect(stateOf('IN')).toBe('00:59')
   })
 
   test('a countdown that ends stays at zeros until the list is drawn again, then shows state_text', async () => {
@@ -156,7 +157,8 @@ describe('the trade-order list', () => {
     await app.goBack()
     await app.advance(1000)
     expect(rowOrder()).toEqual(['B'])
-    expect(stateOf('B')).toBe('09:00')
+    // B's own ten minutes, drawn a millisecond past a whole second (the tap): 539.999 s left
+    expect(stateOf('B')).toBe('08:59')
   })
 
   test('the row countdowns end with the page', async () => {
