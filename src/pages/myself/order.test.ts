@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevReply } from '@dev/core'
 import { serviceTime } from '@dev/time'
@@ -133,6 +133,15 @@ describe('the trade-order list', () => {
     await app.advance(1000)
     // drawn by the tab tap a millisecond after the whole second: 59.999 s left, cut toward zero
     expect(stateOf('IN')).toBe('00:59')
+  })
+
+  test('back from three minutes in another app, the row shows the time really left', async () => {
+    const app = await openWith(() => ({ sell: [row('T1', { state: 0 }, 4 * 60)] }))
+    await app.advance(2000)
+    expect(stateOf('T1')).toBe('05:59')
+    vi.setSystemTime(Date.now() + 3 * 60_000) // the web view is suspended: no timer fires
+    await app.advance(1000)
+    expect(stateOf('T1')).toBe('02:58')
   })
 
   test('a countdown that ends stays at zeros until the list is drawn again, then shows state_text', async () => {
