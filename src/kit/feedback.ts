@@ -98,12 +98,29 @@ export function hideToast(): void {
   feedback.toast = null
 }
 
+// The loading indicator belongs to the page on top when it was shown and goes when that page goes,
+// so a page closed with its request still out never leaves its click-blocking mask over the one below.
+let pageOnTop: () => unknown = () => null
+let loadingOwner: unknown = null
+
+/** How the indicator learns its page (the router tells it). */
+export function ownLoadingBy(current: () => unknown): void {
+  pageOnTop = current
+}
+
+/** A page has left the stack: its loading indicator goes with it. */
+export function dropLoadingOf(page: unknown): void {
+  if (feedback.loading && loadingOwner === page) hideLoading()
+}
+
 export function showLoading(title = '加载中', mask = true): void {
   feedback.loading = { title, mask }
+  loadingOwner = pageOnTop()
 }
 
 export function hideLoading(): void {
   feedback.loading = null
+  loadingOwner = null
 }
 
 function nextModal() {
@@ -173,6 +190,7 @@ export function showActionSheet(items: string[], title = ''): Promise<number> {
 export function resetFeedback(): void {
   hideToast()
   clockHeld = false
+  loadingOwner = null
   queue.length = 0
   Object.assign(feedback, { loading: null, modal: null, waiting: null, sheet: null, toasts: [] })
 }

@@ -22,6 +22,7 @@ import {
   type RouteRecord,
 } from './router'
 import { setRuntimeHost } from './runtime'
+import { feedback, hideLoading, resetFeedback, showLoading } from './feedback'
 
 const events: string[] = []
 const counters = new Map<string, ReturnType<typeof ref<number>>>()
@@ -265,6 +266,42 @@ describe('page-scoped timers', () => {
     await back()
     await vi.advanceTimersByTimeAsync(5000)
     expect(events).not.toContain('timer fired')
+  })
+})
+
+describe('the loading indicator belongs to the page that showed it', () => {
+  afterEach(resetFeedback)
+
+  test('it goes when that page goes: by the back key, a redirect or a relaunch', async () => {
+    for (const leave of [() => pressBack(), () => redirect('/pages/a/timer'), () => relaunch('/pages/a/b')]) {
+      await open('/pages/signUp/register')
+      await settle()
+      showLoading('上传中')
+      await leave()
+      await settle()
+      expect(feedback.loading).toBeNull()
+    }
+  })
+
+  test("a page above that goes leaves the lower page's indicator; a page that stays keeps its own", async () => {
+    await open('/pages/signUp/register')
+    await settle()
+    showLoading('搜索中')
+    await open('/pages/a/b')
+    await settle()
+    expect(feedback.loading?.title).toBe('搜索中') // its page is still on the stack
+    showLoading('上传中') // now the upper page's
+    await back()
+    await settle()
+    expect(feedback.loading).toBeNull()
+    showLoading('搜索中')
+    await open('/pages/a/b')
+    await settle()
+    await back()
+    await settle()
+    expect(feedback.loading?.title).toBe('搜索中')
+    hideLoading()
+    expect(feedback.loading).toBeNull()
   })
 })
 

@@ -2,6 +2,7 @@
 // with an optional query. Lower pages stay alive and hidden; tab pages stay alive once opened until a
 // relaunch. Every page gets its own context, through which its lifecycle hooks and timers run.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { dropLoadingOf, ownLoadingBy } from './feedback'
 import { log, quit } from './runtime'
 import { clearTimer } from './timers'
 import { loadPullDownBox } from './ui/pullDownBox'
@@ -116,6 +117,8 @@ export function isTab(path: string): boolean {
   return tabPaths.includes(path)
 }
 
+ownLoadingBy(() => top()?.ctx)
+
 export function top(): PageEntry | undefined {
   return routerState.stack[routerState.stack.length - 1]
 }
@@ -186,6 +189,7 @@ function unload(entry: PageEntry) {
   entry.ctx.alive = false
   for (const id of entry.ctx.timers) clearTimer(id)
   entry.ctx.timers.clear()
+  dropLoadingOf(entry.ctx)
 }
 
 /** A page's code with everything its first screen draws in (the pull-down box, for a page with one). */
