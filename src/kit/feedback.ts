@@ -2,6 +2,7 @@
 // Everything the member sees is held in one observable record, which the feedback layer draws
 // and tests read.
 import { reactive } from 'vue'
+import { top } from './router'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -100,27 +101,20 @@ export function hideToast(): void {
 
 // The loading indicator belongs to the page on top when it was shown and goes when that page goes,
 // so a page closed with its request still out never leaves its click-blocking mask over the one below.
-let pageOnTop: () => unknown = () => null
-let loadingOwner: unknown = null
+let loadingOwner: unknown
 
-/** How the indicator learns its page (the router tells it). */
-export function ownLoadingBy(current: () => unknown): void {
-  pageOnTop = current
-}
-
-/** A page has left the stack: its loading indicator goes with it. */
+/** A page has left the stack: its loading indicator goes with it (the owner is the last shown's). */
 export function dropLoadingOf(page: unknown): void {
-  if (feedback.loading && loadingOwner === page) hideLoading()
+  if (loadingOwner === page) feedback.loading = null
 }
 
 export function showLoading(title = '加载中', mask = true): void {
   feedback.loading = { title, mask }
-  loadingOwner = pageOnTop()
+  loadingOwner = top()?.ctx
 }
 
 export function hideLoading(): void {
   feedback.loading = null
-  loadingOwner = null
 }
 
 function nextModal() {
@@ -190,7 +184,6 @@ export function showActionSheet(items: string[], title = ''): Promise<number> {
 export function resetFeedback(): void {
   hideToast()
   clockHeld = false
-  loadingOwner = null
   queue.length = 0
   Object.assign(feedback, { loading: null, modal: null, waiting: null, sheet: null, toasts: [] })
 }

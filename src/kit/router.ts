@@ -2,7 +2,7 @@
 // with an optional query. Lower pages stay alive and hidden; tab pages stay alive once opened until a
 // relaunch. Every page gets its own context, through which its lifecycle hooks and timers run.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { dropLoadingOf, ownLoadingBy } from './feedback'
+import { dropLoadingOf } from './feedback'
 import { log, quit } from './runtime'
 import { clearTimer } from './timers'
 import { loadPullDownBox } from './ui/pullDownBox'
@@ -116,8 +116,6 @@ export function routeOf(path: string): RouteRecord | undefined {
 export function isTab(path: string): boolean {
   return tabPaths.includes(path)
 }
-
-ownLoadingBy(() => top()?.ctx)
 
 export function top(): PageEntry | undefined {
   return routerState.stack[routerState.stack.length - 1]
