@@ -250,6 +250,19 @@ describe('the back key', () => {
     expect(await pressBack()).toBe('quit')
     expect(quits).toBe(1)
   })
+
+  test("the innermost step first; one that keeps the page ends the key's work, the page's own do not run", async () => {
+    await open('/pages/a/b')
+    await settle()
+    const hooks = routerState.stack.at(-1)!.ctx.hooks.backPress
+    let padShown = true
+    hooks.unshift(() => void events.push('page cleared its data')) // the page's, registered first
+    hooks.push(() => padShown && !(padShown = false)) // a pad in it, which closes on the key
+    expect(await pressBack()).toBe('kept')
+    expect(events).not.toContain('page cleared its data')
+    expect(await pressBack()).toBe('back')
+    expect(events).toContain('page cleared its data')
+  })
 })
 
 describe('page-scoped timers', () => {

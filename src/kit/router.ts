@@ -374,7 +374,10 @@ export function pressBack(): Promise<'kept' | 'quit' | 'back'> {
   return serial(async () => {
     const t = top()
     if (!t) return 'quit' as const
-    if (fire(t.ctx, 'backPress').some((r) => r === true)) return 'kept' as const
+    // The innermost step first (a pad's, registered after its page's); the first that keeps the page
+    // ends the key's work, so closing a pad leaves the page's data alone.
+    const steps = t.ctx.hooks.backPress
+    for (let i = steps.length; i--;) if (steps[i]() === true) return 'kept' as const
     if (t.ctx.route.meta.isQuit || routerState.stack.length <= 1) {
       quit()
       return 'quit' as const
