@@ -1,0 +1,1 @@
+var e={accounts:`/api/v3/account/payment`},t={1:`alipay`,2:`wechat`};export{e as n,t};
