@@ -333,13 +333,20 @@ describe('the seller\u2019s receiving accounts on the public sell order', () => 
     {
       name: 'no account at all: no radio, the card lines empty',
       owner: 20004,
+      blank: true,
       radios: [],
       panel: '持卡人姓名：银行开户行：银行卡号：复制',
       tap: null,
       after: null,
     },
-  ])('$name', async ({ owner, radios: shown, panel: below, tap, after }) => {
-    const { app } = await openScreen(SCREENS[0], { orders: { S9001: { account_id: owner } } })
+  ])('$name', async ({ owner, blank, radios: shown, panel: below, tap, after }) => {
+    const { app } = await openScreen(SCREENS[0], {
+      orders: { S9001: { account_id: owner } },
+      service: (s) => {
+        if (blank)
+          Object.assign(receivingOf(s.state, owner), { bank_name: '', bank_account: '', opening_bank: '' })
+      },
+    })
     expect(radios(app)).toEqual(shown)
     expect(panel(app)).toBe(below)
     if (tap) {
