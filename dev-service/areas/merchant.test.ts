@@ -52,8 +52,9 @@ test('the list needs a position', async () => {
   expect((await call('GET', merchant.list, {})).code).not.toBe(0)
 })
 
-test('a payment needs the password, a known merchant and an amount above 0; its quote takes the beans off', async () => {
-  const { call } = service()
+test('a payment needs the password, a known merchant and an amount above 0; its beans leave the wallet', async () => {
+  const { s, call } = service()
+  const before = { ...s.state.members[0].wallet }
   const q = await call('POST', merchant.payQuote, {
     merchant_id: 3001,
     amount: '100',
@@ -69,6 +70,9 @@ test('a payment needs the password, a known merchant and an amount above 0; its 
     call('POST', merchant.pay, {
       merchant_id: 3001,
       amount: '100',
+      use_coin: 1,
+      use_coin_shop: 0,
+      use_coin_trade: 1,
       pay_type: 1,
       trade_type: 'APP',
       pay_password: '123456',
@@ -80,6 +84,11 @@ test('a payment needs the password, a known merchant and an amount above 0; its 
   const ok = await pay({})
   expect(ok.code).toBe(0)
   expect(ok.data).toMatchObject({ package: 'Sign=WXPay' })
+  const after = s.state.members[0].wallet
+  // 20 yuan of bought beans and 10 of produced beans at half a yuan each; shopping beans untouched
+  expect(Number(before.coin_trade) - Number(after.coin_trade)).toBeCloseTo(40, 6)
+  expect(Number(before.coin) - Number(after.coin)).toBeCloseTo(20, 6)
+  expect(after.coin_shop).toBe(before.coin_shop)
 })
 
 test('an application needs both pictures and is kept once per member', async () => {

@@ -6,6 +6,7 @@ import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { payReply, quote, type PricedLine } from './checkout.ts'
+import { beansForYuan, moveWallet } from './wallet.ts'
 import {
   merchant as paths,
   MERCHANT_FILES,
@@ -223,6 +224,19 @@ export function merchants(r: DevRouter, state: DevState): void {
       if (!MERCHANTS.some((x) => String(x.id) === text(f.merchant_id))) return fail('商户不存在', -1)
       const amount = text(f.amount).trim()
       if (!AMOUNT.test(amount) || Number(amount) <= 0) return fail('请输入正确的支付金额', -1)
+      // The deductions leave the wallet with the order; the rest is WeChat's to pay.
+      const { payment } = payQuote(m, f)
+      const deducted = moveWallet(
+        state,
+        m,
+        {
+          coin_shop: `-${beansForYuan(payment.coin_shop_cny)}`,
+          coin_trade: `-${beansForYuan(payment.coin_trade_cny)}`,
+          coin: `-${beansForYuan(payment.coin_cny)}`,
+        },
+        { note: '商家支付抵扣', type_text: '购物' },
+      )
+      if (!deducted) return fail('金豆余额不足', -1)
       return payReply(true, 990000 + state.seq++)
     }),
   )
