@@ -23,6 +23,7 @@ import { wallet } from './areas/wallet.ts'
 import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
+import { messagesService } from './areas/messages.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -63,6 +64,7 @@ const AREAS = [
   groupBuys,
   flashSales,
   orders,
+  messagesService,
 ]
 
 export function createDevService(): DevService {

@@ -47,6 +47,8 @@ export interface PageHandle {
   cancel(id: number | undefined): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Scrolls the page's body to its very end at once. */
+  scrollToBottom(): void
   // Navigations asked by this page: relative paths resolve against its own path (a component's
   // against its host page), and nothing happens once the page has left the stack. `back` and
   // `redirect` act only while the page is on top, so a late one never closes another page.
@@ -95,6 +97,10 @@ export function usePage(): PageHandle {
     },
     stopPullDownRefresh() {
       c.refreshing.value = false
+    },
+    scrollToBottom() {
+      const el = c.scroller
+      if (el) el.scrollTop = el.scrollHeight
     },
     open: (url, query) => open(url, query, c),
     redirect: (url, query) => redirect(url, query, c),
