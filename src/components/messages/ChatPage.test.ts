@@ -135,7 +135,7 @@ describe('the conversation', () => {
     ['a script address', message('javascript:alert(1)', { type: 1 }), '[图片]', null],
     ['a data address', message('data:image/svg+xml,<svg onload=alert(1)>', { type: 1 }), '[图片]', null],
     ['a file address', message('file:///etc/passwd', { type: 1 }), '[图片]', null],
-    ['another kind', message('?', { type: 7 }), null, null],
+    ['another kind', message('?', { type: 7 as never }), null, null],
   ])('%s is drawn as text or an http(s) picture only', async (_, m, text, picture) => {
     await openChat(undefined, { conversation: () => [m] })
     expect(rows()).toEqual([{ side: 'theirs', text, picture }])
@@ -312,8 +312,8 @@ describe('reloading', () => {
   })
 
   test.each([
-    ['a refusal', { reply: fail('系统繁忙') }, '暂无新消息...'],
-    ['a failed transport', { failing: true }, '消息列表接口出现异常...'],
+    ['a refusal', { reply: fail('系统繁忙'), failing: false }, '暂无新消息...'],
+    ['a failed transport', { reply: null, failing: true }, '消息列表接口出现异常...'],
   ])(
     '%s ends the reloading and keeps the conversation; a send starts it again',
     async (_, how, toastText) => {
