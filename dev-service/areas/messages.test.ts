@@ -95,3 +95,26 @@ test('notices come in pages; a notice and a message unknown are refused', async 
   expect((await call('GET', messages.notice.replace(':id', '999'))).code).toBe(1)
   expect((await call('GET', messages.one.replace(':id', '999'))).code).toBe(1)
 })
+
+test('a sent PNG is served back as sent; an SVG is never served as given', async () => {
+  const s = createDevService()
+  const { token } = issueTokens(s.state, s.state.members[0])
+  const send = async (type: string) => {
+    const bytes = new TextEncoder().encode(type === 'image/png' ? 'PNGDATA' : '<svg onload="alert(1)"/>')
+    const file: DevFile = { field: 'content', filename: 'x', size: bytes.length, bytes, type }
+    const r = await s.handle({
+      method: 'POST',
+      path: chat.sendImg,
+      fields: { token, to: '20001' },
+      files: [file],
+    })
+    const address = (r.body as Body<string>).data
+    return s.handle({ method: 'GET', path: address, fields: {}, files: [] })
+  }
+  const png = await send('image/png')
+  expect(png.contentType).toBe('image/png')
+  expect(new TextDecoder().decode(png.body as Uint8Array)).toBe('PNGDATA')
+  const svg = await send('image/svg+xml')
+  expect(svg.contentType).toBe('image/svg+xml')
+  expect(String(svg.body)).not.toContain('onload')
+})

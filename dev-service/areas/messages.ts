@@ -54,7 +54,12 @@ export interface MessagesArea {
   notices: Notice[]
   conversations: Conversation[]
   pictures: number
+  /** The sent pictures the service was given the bytes of, by number. */
+  uploads: Map<number, { bytes: Uint8Array; type: string }>
 }
+
+/** Picture types served back as sent; anything else (an SVG could carry script) is drawn anew. */
+const SHOWN_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
 
 const MEMBER_ANSWERS = ['好的，收到', '稍等，我看一下', '已经转给你了，请查收', '没问题，谢谢！']
 const SHOP_ANSWERS = [
@@ -127,7 +132,7 @@ function seedArea(state: DevState): MessagesArea {
       answered: 0,
     },
   ]
-  return { system, notices, conversations, pictures: 1 }
+  return { system, notices, conversations, pictures: 1, uploads: new Map() }
 }
 
 export const messagesArea = areaState('messages', seedArea)
@@ -192,8 +197,10 @@ function pictureSvg(n: number): string {
 
 export function messagesService(r: DevRouter, state: DevState): void {
   r.on('GET', `${PICTURES}/:name`, (_req, p) => {
-    const m = /^pic-(\d+)\.svg$/.exec(p.name)
+    const m = /^pic-(\d+)(?:\.svg)?$/.exec(p.name)
     if (!m) return { status: 404, body: 'not found', contentType: 'text/plain' }
+    const sent = messagesArea(state).uploads.get(Number(m[1]))
+    if (sent) return { status: 200, body: sent.bytes, contentType: sent.type }
     return { status: 200, body: pictureSvg(Number(m[1])), contentType: 'image/svg+xml' }
   })
 
@@ -299,7 +306,10 @@ export function messagesService(r: DevRouter, state: DevState): void {
       if (!file || !file.size) return fail('请选择图片')
       if (file.size >= 3 * 1024 * 1024) return fail('图片超出限制3MB')
       const area = messagesArea(state)
-      const address = `${PICTURES}/pic-${++area.pictures}.svg`
+      const n = ++area.pictures
+      const kept = !!file.bytes && !!file.type && SHOWN_TYPES.has(file.type)
+      if (kept) area.uploads.set(n, { bytes: file.bytes!, type: file.type! })
+      const address = `${PICTURES}/pic-${n}${kept ? '' : '.svg'}`
       sent(conversation(state, m, peer), 1, address)
       return ok(address, '发送成功')
     })

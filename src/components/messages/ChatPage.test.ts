@@ -362,6 +362,28 @@ describe('reloading', () => {
     expect(body.scrollTop).toBe(3000)
   })
 
+  test('a picture that loads at the bottom is followed down; one that loads while the member reads above is not', async () => {
+    const { app } = await openChat(undefined, {
+      conversation: () => [message('https://cdn.example.com/new.png', { type: 1 }, 5), message('旧')],
+    })
+    let height = 1000
+    const body = scrollable(app)
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 600 })
+    await app.advance(300)
+    expect(body.scrollTop).toBe(1000) // the browser would stop at 400; the test's body keeps what it is given
+    body.scrollTop = 400 // at the end
+    const img = screen().querySelector<HTMLImageElement>('.chat__picture')!
+    Object.defineProperty(img, 'offsetHeight', { configurable: true, get: () => 180 })
+    height = 1180 // the picture came in
+    img.dispatchEvent(new Event('load'))
+    expect(body.scrollTop).toBe(1180)
+    body.scrollTop = 100 // the member reads far above
+    height = 1360
+    img.dispatchEvent(new Event('load'))
+    expect(body.scrollTop).toBe(100)
+  })
+
   test('every show scrolls to the bottom 300 ms later', async () => {
     const { app } = await openChat()
     const body = scrollable(app)
