@@ -47,11 +47,6 @@ export interface PageHandle {
   cancel(id: number | undefined): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
-  /**
-   * Scrolls the page's body to its very end at once; with `within`, only when it stands no further
-   * than that many pixels from the end (content that just grew below the member's view).
-   */
-  scrollToBottom(within?: number): void
   // Navigations asked by this page: relative paths resolve against its own path (a component's
   // against its host page), and nothing happens once the page has left the stack. `back` and
   // `redirect` act only while the page is on top, so a late one never closes another page.
@@ -100,12 +95,6 @@ export function usePage(): PageHandle {
     },
     stopPullDownRefresh() {
       c.refreshing.value = false
-    },
-    scrollToBottom(within) {
-      const el = c.scroller
-      if (!el) return
-      if (within !== undefined && el.scrollHeight - el.clientHeight - el.scrollTop > within) return
-      el.scrollTop = el.scrollHeight
     },
     open: (url, query) => open(url, query, c),
     redirect: (url, query) => redirect(url, query, c),

@@ -62,8 +62,6 @@ export interface PageContext {
   opening: Ref<boolean>
   hooks: { [K in HookName]: ((arg?: never) => unknown)[] }
   timers: Set<number>
-  /** The page's scrolling body, once drawn. */
-  scroller?: HTMLElement | null
 }
 
 export interface PageEntry {

@@ -81,8 +81,8 @@ const sendButton = () =>
   [...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '发送')
 
 /** Gives the page's body a height to scroll through. */
-function scrollable(app: TestApp, height = 3000) {
-  const el = app.top()!.ctx.scroller!
+function scrollable(height = 3000) {
+  const el = screen().querySelector<HTMLElement>('.page-body')!
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
   return el
 }
@@ -344,7 +344,7 @@ describe('reloading', () => {
 
   test('scrolls to the bottom after the first load and when the conversation changed, not after every reload', async () => {
     const { app } = await openChat()
-    const body = scrollable(app)
+    const body = scrollable()
     await app.advance(300)
     expect(body.scrollTop).toBe(3000)
     body.scrollTop = 120 // the member reads older messages
@@ -367,7 +367,7 @@ describe('reloading', () => {
       conversation: () => [message('https://cdn.example.com/new.png', { type: 1 }, 5), message('旧')],
     })
     let height = 1000
-    const body = scrollable(app)
+    const body = scrollable()
     Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
     Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 600 })
     await app.advance(300)
@@ -386,7 +386,7 @@ describe('reloading', () => {
 
   test('every show scrolls to the bottom 300 ms later', async () => {
     const { app } = await openChat()
-    const body = scrollable(app)
+    const body = scrollable()
     await app.advance(300)
     body.scrollTop = 10
     await app.open('pages/myself/messageDetails', { id: 901 })
