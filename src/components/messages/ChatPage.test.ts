@@ -182,6 +182,33 @@ describe('the conversation', () => {
     expect(app.requests(read(20008))).toHaveLength(1)
   })
 
+  test('"联系" of a goods page opens the shop chat with the shop’s name exact in the bar', async () => {
+    const { GOODS } = await import('@dev/areas/goods')
+    const merchant = GOODS.find((g) => g.id === 101)!.merchant
+    const name = merchant.name
+    merchant.name = '滇红 &name=x?#%E4'
+    try {
+      const app = await startApp({ signedIn: true })
+      await app.open('pages/shopping/goodsDetails', { goodsid: 101 })
+      await app.tap('联系')
+      expect(app.stack().at(-1)).toBe(SHOP)
+      expect(app.query()).toEqual({ id: '0', name: '滇红 &name=x?#%E4' })
+      expect(title()).toBe('滇红 &name=x?#%E4')
+      expect(app.requests(chat.readShop)).toHaveLength(1)
+    } finally {
+      merchant.name = name
+    }
+  })
+
+  test('the chat button of a trade page opens the chat with the other party', async () => {
+    const app = await startApp({ signedIn: true })
+    await app.open('pages/myself/orderDetails4', { id: 'TR1001' })
+    await app.tapSelector('.trade__chat')
+    expect(app.stack().at(-1)).toBe(MEMBER)
+    expect(title()).toBe('王芳')
+    expect(app.requests(read(20001))).toHaveLength(1)
+  })
+
   test.each(['', '.', '..'])('the member chat with the id %j asks nothing and says so', async (id) => {
     const { app } = await openChat({ id, name: 'x' })
     expect(app.requests().filter((r) => r.path.startsWith('/api/v3/chat'))).toEqual([])
