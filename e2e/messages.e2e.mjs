@@ -149,3 +149,20 @@ test('a member chats from the message centre in text and a picture, and reads a 
 
   assert.deepEqual(errors, [])
 })
+
+test('a chat partner’s long name stays inside the bar', async (t) => {
+  const { page, errors } = await phone(t)
+  await signIn(page)
+  const name = 'NAME' + 'X'.repeat(90)
+  await page.goto(`${BASE}/?longname#/pages/myself/messageChat?id=20002&name=${name}`)
+  await waitForTop(page, 'pages/myself/messageChat')
+  const title = page.locator(`${CHAT} .page-bar__title`)
+  assert.equal(await title.textContent(), name)
+  await still(page)
+  const box = await title.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return { left: r.left, right: r.right, width: document.documentElement.scrollWidth }
+  })
+  assert.ok(box.left >= 0 && box.right <= 375 && box.width <= 375, JSON.stringify(box))
+  assert.deepEqual(errors, [])
+})
