@@ -307,6 +307,16 @@ describe('reloading', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  test('a send answered after the page was left asks for no load', async () => {
+    const { app } = await openChat(undefined, { held: [chat.send] })
+    await send(app, '晚到')
+    await app.back()
+    await app.control.release(chat.send)
+    await app.flush()
+    expect(app.requests(chat.send)).toHaveLength(1)
+    expect(loadsOf(app)).toBe(1)
+  })
+
   test('a tick while a load is still out sends no second load; its reply arms the next', async () => {
     const { app } = await openChat()
     app.control.hold(read(20001))
@@ -555,6 +565,28 @@ describe('sending a picture', () => {
     expect(app.loading()).toBeNull()
     expect(app.lastToast()).toBe('图片发送接口出现异常...')
     expect(app.toast()?.icon).toBe('none')
+  })
+
+  test('one upload at a time; a picker that never answers does not shut the button', async () => {
+    const { app, media } = await openChat(undefined, { held: [chat.sendImg] })
+    media.pick(2048)
+    media.pick(2048)
+    pictureButton()!.click()
+    await app.flush()
+    pictureButton()!.click()
+    await app.flush()
+    await app.control.release(chat.sendImg)
+    await app.flush()
+    expect(app.requests(chat.sendImg)).toHaveLength(1)
+
+    setMediaHost({ chooseImage: () => new Promise(() => undefined) })
+    pictureButton()!.click()
+    await app.flush()
+    const later = fakeMedia()
+    later.pick(2048)
+    pictureButton()!.click()
+    await app.flush()
+    expect(app.requests(chat.sendImg)).toHaveLength(2)
   })
 
   test('a cancelled picker only writes to the log', async () => {
