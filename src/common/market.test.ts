@@ -39,6 +39,12 @@ describe('decimal texts in their shortest form', () => {
     [null, ''],
     [undefined, ''],
     ['--', '--'],
+    ['0.0000001', '0.0000001'],
+    [1e-7, '0.0000001'],
+    ['12345678901234567.123', '12345678901234567.123'],
+    ['-0.000', '0'],
+    [' 2.50 ', '2.5'],
+    ['Infinity', 'Infinity'],
   ])('%s shows as %s', (value, shown) => {
     expect(shortNumber(value)).toBe(shown)
   })
