@@ -60,6 +60,32 @@ test('a member chats from the message centre in text and a picture, and reads a 
   await still(page)
   await shot('messages-1-centre')
 
+  // a system message read: back in the centre the service counts one unread fewer
+  const unread = Number((await centre.locator('.centre__unread').textContent()).replace('未读：', ''))
+  await centre.locator('.centre__system').click()
+  await waitForTop(page, 'pages/myself/messageList')
+  const list = page.locator('[data-page="pages/myself/messageList"]')
+  const first = list.locator('[data-message]').first()
+  await first.locator('.system__unread').waitFor()
+  await still(page)
+  await shot('messages-1b-system-list')
+  await first.click()
+  await waitForTop(page, 'pages/myself/messageDetails')
+  const details = page.locator('[data-page="pages/myself/messageDetails"]')
+  await details.locator('.detail__title').waitFor()
+  assert.equal(
+    await details.locator('.detail__title').textContent(),
+    await first.locator('.system__title').textContent(),
+  )
+  await still(page)
+  await shot('messages-1c-system-message')
+  await page.goBack()
+  await waitForTop(page, 'pages/myself/messageList')
+  await first.locator('.system__unread').waitFor({ state: 'detached' })
+  await page.goBack()
+  await waitForTop(page, 'pages/myself/message')
+  await centre.getByText(`未读：${unread - 1}`).waitFor()
+
   await row.click()
   await waitForTop(page, 'pages/myself/messageChat')
   const chat = page.locator(CHAT)
