@@ -462,14 +462,22 @@ describe('sending text', () => {
     expect(app.toasts()).toEqual([])
   })
 
-  test('an empty input says "发送内容不能为空" and sends nothing (Enter on the empty field)', async () => {
+  test('the keyboard’s send key sends; an empty input says "发送内容不能为空"; an Enter ending a composition sends nothing', async () => {
     const { app } = await openChat()
-    screen()
-      .querySelector('.chat__input')!
-      .dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
-    await app.flush()
+    const enter = async (o: KeyboardEventInit = {}) => {
+      screen()
+        .querySelector('.chat__input')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...o }))
+      await app.flush()
+    }
+    await enter()
     expect(app.toasts()).toEqual(['发送内容不能为空'])
     expect(app.requests(chat.send)).toEqual([])
+    await type(app, '你好')
+    await enter({ isComposing: true })
+    expect(app.requests(chat.send)).toEqual([])
+    await enter()
+    expect(app.requests(chat.send).map((r) => r.fields.content)).toEqual(['你好'])
   })
 
   test('a refused send shows the service’s msg and keeps the typed text', async () => {
