@@ -498,6 +498,17 @@ describe('sending text', () => {
     expect(screen().querySelector<HTMLInputElement>('.chat__input')!.value).toBe('还在吗')
   })
 
+  test('what the member typed while a text was going out stays in the input', async () => {
+    const { app } = await openChat(undefined, { held: [chat.send] })
+    await send(app, '第一句')
+    await type(app, '第二句')
+    await app.control.release(chat.send)
+    await app.flush()
+    expect(texts().at(-1)).toBe('第一句')
+    expect(screen().querySelector<HTMLInputElement>('.chat__input')!.value).toBe('第二句')
+    expect(sendButton()).toBeDefined()
+  })
+
   test('a double tap sends once', async () => {
     const { app } = await openChat(undefined, { held: [chat.send] })
     await type(app, '一次')
