@@ -4,6 +4,7 @@
 import type { Fields } from '@/kit/http'
 import { sameValue } from '@/common/compare'
 import { fillPath } from '@/common/contracts/path'
+import { chain } from '@/common/contracts/chain'
 import { mallOrders, type OrderItem, type OrderRecord } from '@/common/contracts/orders'
 import { recordOrNull, records } from '@/common/rows'
 import { idSegment } from '@/common/service'
@@ -35,6 +36,17 @@ export const mallOrderList: OrderListVariant = {
   goodsPath: '/pages/shopping/goodsDetails',
   lineControls: true,
   review: true,
+}
+
+/** The supply-chain shop's orders: the tab goes as `state`; no parcel tracking, return or review. */
+export const chainOrderList: OrderListVariant = {
+  list: (tab) => ({ path: chain.orders, fields: { state: tab } }),
+  payPath: (id) => fillPath(chain.orderPay, { id }),
+  confirmPath: (id) => fillPath(chain.orderConfirm, { id }),
+  successPath: '/pages/shopping/buySuccess',
+  goodsPath: '/pages/myself/goodsDetails',
+  lineControls: false,
+  review: false,
 }
 
 /** The tab a `tbIndex` names; a missing or unknown one is the first tab. */
