@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest'
+import { createDevService } from '../index.ts'
+import { issueTokens } from '../auth.ts'
+import { chainCartRows, NOT_MERCHANT } from './chain.ts'
+import { cartRows } from './cart.ts'
+import { chain } from '../../src/common/contracts/chain.ts'
+import { checkout } from '../../src/common/contracts/checkout.ts'
+
+function service(member: number) {
+  const s = createDevService()
+  const m = s.state.members[member]
+  const { token } = issueTokens(s.state, m)
+  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
+    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
+      code: number
+      msg: string
+      data: unknown
+    }
+  return { s, m, call }
+}
+
+describe('the supply-chain shop', () => {
+  test.each([
+    ['GET', chain.categories],
+    ['GET', chain.goods],
+    ['GET', '/api/v3/chain/goods/401'],
+    ['GET', chain.cart],
+    ['POST', chain.cart],
+    ['POST', checkout.chainGoodsQuote],
+    ['POST', checkout.chainCartPay],
+    ['GET', chain.orders],
+  ])('%s %s refuses a member who is no merchant', async (method, path) => {
+    const reply = await service(0).call(method, path, { chain_id: 31 })
+    expect(reply).toMatchObject({ code: 1, msg: NOT_MERCHANT })
+  })
+
+  test('the shop’s goods, cart and orders are apart from the mall’s', async () => {
+    const { s, call } = service(1)
+    expect(
+      ((await call('GET', chain.goods, { chain_id: 31 })).data as { id: number }[]).map((g) => g.id),
+    ).toEqual([401, 402, 403])
+    // a mall goods id is no goods of the shop
+    expect(
+      (await call('POST', chain.cart, { goods_id: 101, specifications_id: 1011, num: 1 })).code,
+    ).not.toBe(0)
+    expect((await call('POST', chain.cart, { goods_id: 401, specifications_id: 4011, num: 2 })).code).toBe(0)
+    expect(chainCartRows(s.state).map((r) => [r.goods_id, r.num])).toEqual([[401, 2]])
+    expect(cartRows(s.state)).toEqual([])
+    const mallOrders = (await call('GET', '/api/v3/order/0')).data as unknown[]
+    const shopOrders = (await call('GET', chain.orders, { state: 0 })).data as unknown[]
+    expect([mallOrders.length, shopOrders.length]).toEqual([0, 4])
+  })
+})
