@@ -3,9 +3,10 @@
 // so far, and the extraction of produced beans into the member's produced-bean balance.
 import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
-import { areaState, type DevState, type Member } from '../state.ts'
+import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { GOODS } from './goods.ts'
+import { moveWallet } from './wallet.ts'
 import {
   mill,
   type GiftPackage,
@@ -118,10 +119,6 @@ function owned(h: Holding): OwnedPackage {
   }
 }
 
-function addBeans(m: Member, key: 'coin' | 'coin_trade', delta: number) {
-  m.wallet[key] = beans(units(m.wallet[key] ?? 0) + delta)
-}
-
 export function packages(r: DevRouter, state: DevState): void {
   r.on('GET', mill.list, () => ok<GiftPackage[]>(packagesArea(state).packages))
 
@@ -150,9 +147,9 @@ export function packages(r: DevRouter, state: DevState): void {
           .reduce((sum, p) => sum + Number(p.num), 0)
         if (bought + count > limit) return fail(`每人限购${limit}个`)
       }
-      const cost = units(offer.price) * count
-      if (units(m.wallet.coin_trade) < cost) return fail('购买金豆余额不足')
-      addBeans(m, 'coin_trade', -cost)
+      const cost = beans(units(offer.price) * count)
+      if (!moveWallet(state, m, { coin_trade: `-${cost}` }, { note: '礼包复投', type_text: '复投' }))
+        return fail('购买金豆余额不足')
       const now = Date.now()
       for (let i = 0; i < count; i++) area.holdings.push(holding(area, m.id, offer, now))
       area.repeated.push({ account_id: m.id, num, at: serviceTime(now) })
@@ -182,7 +179,7 @@ export function packages(r: DevRouter, state: DevState): void {
       if (!(amount > 0)) return fail('暂无可提取金豆')
       if (amount > produced(h) - h.extracted) return fail('可提取金豆不足')
       h.extracted += amount
-      addBeans(m, 'coin', amount)
+      moveWallet(state, m, { coin: beans(amount) }, { note: '礼包产出提取', type_text: '礼包产出' })
       return ok(null, '提取成功')
     }),
   )
