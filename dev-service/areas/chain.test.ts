@@ -50,4 +50,26 @@ describe('the supply-chain shop', () => {
     const shopOrders = (await call('GET', chain.orders, { state: 0 })).data as unknown[]
     expect([mallOrders.length, shopOrders.length]).toEqual([0, 4])
   })
+
+  test('a payment with beans moves the merchant’s one wallet, and the order is the shop’s', async () => {
+    const { s, m, call } = service(1)
+    const before = m.wallet.coin_trade
+    const paid = await call('POST', checkout.chainGoodsPay, {
+      goods_id: 401,
+      specifications_id: 4011,
+      nums: 1,
+      address_id: 503,
+      pay_password: '123456',
+      use_coin: 0,
+      use_coin_shop: 0,
+      use_coin_trade: 1,
+      pay_type: 1,
+      trade_type: 'APP',
+    })
+    expect(paid.code).toBe(0)
+    expect(Number(m.wallet.coin_trade)).toBeLessThan(Number(before))
+    const [newest] = (await call('GET', chain.orders, { state: 1 })).data as { total_real: string }[]
+    expect(newest.total_real).toBe('544.40') // 680.50 less a fifth in bought beans
+    expect(s.state.members[0].wallet.coin_trade).toBe(createDevService().state.members[0].wallet.coin_trade)
+  })
 })
