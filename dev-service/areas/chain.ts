@@ -12,6 +12,7 @@ import { goodsCheckout } from './checkout.ts'
 import { GOODS } from './goods.ts'
 import { orderSteps, tabReply, type DevMallOrder } from './orders.ts'
 import { chain, type ChainCategory } from '../../src/common/contracts/chain.ts'
+import { chainShop } from '../../src/common/contracts/chainShop.ts'
 import { checkout } from '../../src/common/contracts/checkout.ts'
 import type { GoodsRecord, GoodsSummary } from '../../src/common/contracts/mall.ts'
 
@@ -189,7 +190,7 @@ export function chainArea(r: DevRouter, state: DevState): void {
 
   r.on(
     'GET',
-    chain.goodsRecord,
+    chainShop.goodsRecord,
     merchantsOnly(state, (_req, _m, p) => {
       const g = CHAIN_GOODS.find((x) => String(x.id) === p.id)
       if (!g) return fail('商品不存在或已下架')
@@ -203,11 +204,11 @@ export function chainArea(r: DevRouter, state: DevState): void {
     rows: chainCartRows,
     book: chainOrderList,
     paths: {
-      list: chain.cart,
-      add: chain.cart,
-      plus: chain.cartPlus,
-      minus: chain.cartMinus,
-      remove: chain.cartRemove,
+      list: chainShop.cart,
+      add: chainShop.cart,
+      plus: chainShop.cartPlus,
+      minus: chainShop.cartMinus,
+      remove: chainShop.cartRemove,
       quote: checkout.chainCartQuote,
       pay: checkout.chainCartPay,
     },
@@ -225,10 +226,10 @@ export function chainArea(r: DevRouter, state: DevState): void {
   // A tab's orders come whole, newest first; the tab is the query's `state`.
   r.on(
     'GET',
-    chain.orders,
+    chainShop.orders,
     merchantsOnly(state, (req, m) => tabReply(state, chainOrderList, m, text(req.fields.state))),
   )
-  orderSteps(r, state, chainOrderList, { pay: chain.orderPay, confirm: chain.orderConfirm }, (h) =>
+  orderSteps(r, state, chainOrderList, { pay: chainShop.orderPay, confirm: chainShop.orderConfirm }, (h) =>
     merchantsOnly(state, h),
   )
 

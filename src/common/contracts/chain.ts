@@ -1,28 +1,11 @@
-// The supply-chain shop, the merchants' own: its categories and goods, its cart and its orders. Its
-// checkouts quote and pay at `checkout.chainGoodsQuote`, `checkout.chainCartQuote` and their pay
-// paths. The records are the mall's (`GoodsSummary`, `GoodsRecord`, `CartItem`, `OrderRecord`).
-
+// The supply-chain shop, the merchants' own: its categories and the goods of one. The endpoint table
+// names these two, and the app's first screen carries that table, so the shop's other paths stand in
+// a module of their own (`chainShop.ts`) that only the shop's pages load.
 export const chain = {
   /** The categories, a flat list of `ChainCategory` in the service's order. */
   categories: '/api/v3/chain',
   /** The goods of a category (`chain_id` in the query), the whole list at once. */
   goods: '/api/v3/chain/goods',
-  /** One goods record (`GoodsRecord`). */
-  goodsRecord: '/api/v3/chain/goods/:id',
-  /** GET the whole cart (`CartItem` rows); POST puts a goods item in (`CartAdd`). */
-  cart: '/api/v3/chain/cart',
-  /** One more of the row. */
-  cartPlus: '/api/v3/chain/cart/add/:id',
-  /** One less of the row. */
-  cartMinus: '/api/v3/chain/cart/sub/:id',
-  /** Takes the rows whose ids the `id` list holds out of the cart. */
-  cartRemove: '/api/v3/chain/cart/remove',
-  /** The orders of one tab (`state` 0 to 4 in the query), answered as one whole list. */
-  orders: '/api/v3/chain/order',
-  /** The WeChat order information to pay the order again, with `trade_type` "APP". */
-  orderPay: '/api/v3/chain/order/pay/:id',
-  /** The merchant has received the parcel. */
-  orderConfirm: '/api/v3/chain/order/confirm/:id',
 } as const
 
 /** One category of the shop; its `id` is sent as `chain_id`. */

@@ -2,7 +2,7 @@
 // where the rows are listed, stepped and taken out, which goods page a row opens and which checkout
 // takes the marked rows.
 import { cart } from '@/common/contracts/cart'
-import { chain } from '@/common/contracts/chain'
+import { chainShop } from '@/common/contracts/chainShop'
 
 export interface CartVariant {
   list: string
@@ -29,10 +29,10 @@ export const mallCart: CartVariant = {
 }
 
 export const chainCart: CartVariant = {
-  list: chain.cart,
-  plus: chain.cartPlus,
-  minus: chain.cartMinus,
-  remove: chain.cartRemove,
+  list: chainShop.cart,
+  plus: chainShop.cartPlus,
+  minus: chainShop.cartMinus,
+  remove: chainShop.cartRemove,
   goodsPage: '/pages/myself/goodsDetails',
   checkoutPage: '/pages/myself/goodsBuy1',
   isTab: false,

@@ -11,7 +11,7 @@ import {
   type Merchant,
   type SpecRecord,
 } from '@/common/contracts/mall'
-import { chain } from '@/common/contracts/chain'
+import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath } from '@/common/contracts/path'
 import { isRecord, records } from '@/common/rows'
 import { goodsShareText } from './shareText'
@@ -163,11 +163,11 @@ export const mallGoods: GoodsVariant = {
  * favourite, chat, share or contacts; both cart controls open the shop's cart page.
  */
 export const chainGoods: GoodsVariant = {
-  recordPath: (id) => fillPath(chain.goodsRecord, { id }),
+  recordPath: (id) => fillPath(chainShop.goodsRecord, { id }),
   show: showGoodsRecord,
   buyPage: '/pages/myself/goodsBuy',
   buyIntent: goodsBuyIntent,
-  cartPath: chain.cart,
+  cartPath: chainShop.cart,
   cartPage: '/pages/myself/cart',
   cartIsTab: false,
   headerRight: 'cart',

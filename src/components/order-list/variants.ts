@@ -4,7 +4,7 @@
 import type { Fields } from '@/kit/http'
 import { sameValue } from '@/common/compare'
 import { fillPath } from '@/common/contracts/path'
-import { chain } from '@/common/contracts/chain'
+import { chainShop } from '@/common/contracts/chainShop'
 import { mallOrders, type OrderItem, type OrderRecord } from '@/common/contracts/orders'
 import { recordOrNull, records } from '@/common/rows'
 import { idSegment } from '@/common/service'
@@ -40,9 +40,9 @@ export const mallOrderList: OrderListVariant = {
 
 /** The supply-chain shop's orders: the tab goes as `state`; no parcel tracking, return or review. */
 export const chainOrderList: OrderListVariant = {
-  list: (tab) => ({ path: chain.orders, fields: { state: tab } }),
-  payPath: (id) => fillPath(chain.orderPay, { id }),
-  confirmPath: (id) => fillPath(chain.orderConfirm, { id }),
+  list: (tab) => ({ path: chainShop.orders, fields: { state: tab } }),
+  payPath: (id) => fillPath(chainShop.orderPay, { id }),
+  confirmPath: (id) => fillPath(chainShop.orderConfirm, { id }),
   successPath: '/pages/shopping/buySuccess',
   goodsPath: '/pages/myself/goodsDetails',
   lineControls: false,

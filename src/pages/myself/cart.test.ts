@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { stopApp, stubPages, type TestApp } from '@test/harness'
 import { BOXES, GIFT, holdingChainCart, openAsMerchant, RAW_TEA, TEA_BRICKS } from '@test/chainShop'
 import { chainCartRows } from '@dev/areas/chain'
-import { chain } from '@/common/contracts/chain'
+import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath } from '@/common/contracts/path'
 
 afterEach(stopApp)
@@ -37,7 +37,7 @@ describe('the supply-chain cart', () => {
   test('an ordinary page over the cart screen, its rows from the shop’s cart and its footer at the bottom', async () => {
     const app = await openCart()
     expect(app.stack()).toEqual(['pages/tabBar/home', CART])
-    expect(app.requests(chain.cart).filter((r) => r.method === 'GET')).toHaveLength(1)
+    expect(app.requests(chainShop.cart).filter((r) => r.method === 'GET')).toHaveLength(1)
     expect(app.requests('/api/v3/cart')).toEqual([])
     expect([...on(app).querySelectorAll('.cart__name')].map((e) => e.textContent)).toEqual([
       '普洱毛茶原料 散装 5kg',
@@ -49,8 +49,8 @@ describe('the supply-chain cart', () => {
   })
 
   test.each([
-    ['增加', fillPath(chain.cartPlus, { id: 61 }), 3],
-    ['减少', fillPath(chain.cartMinus, { id: 61 }), 1],
+    ['增加', fillPath(chainShop.cartPlus, { id: 61 }), 3],
+    ['减少', fillPath(chainShop.cartMinus, { id: 61 }), 1],
   ])('"%s" steps the row at the shop’s path', async (label, path, num) => {
     const app = await openCart()
     await app.tapSelector(`[data-page="${CART}"] .cart__row:nth-of-type(1) [aria-label="${label}"]`)
@@ -62,8 +62,8 @@ describe('the supply-chain cart', () => {
     const app = await openCart()
     await mark(app, '茶礼盒包装套装', '普洱毛茶原料')
     await app.tap('删除')
-    expect(app.lastRequest(chain.cartRemove)?.fields.id).toEqual([61, 62])
-    expect(app.requests(chain.cart).filter((r) => r.method === 'GET')).toHaveLength(2)
+    expect(app.lastRequest(chainShop.cartRemove)?.fields.id).toEqual([61, 62])
+    expect(app.requests(chainShop.cart).filter((r) => r.method === 'GET')).toHaveLength(2)
     expect(chainCartRows(app.service.state).map((r) => r.id)).toEqual([63, 64])
   })
 
@@ -74,7 +74,7 @@ describe('the supply-chain cart', () => {
     expect(app.stack().at(-1)).toBe('pages/myself/goodsDetails')
     expect(app.query()).toEqual({ goodsid: String(BOXES.goods) })
     await app.goBack()
-    expect(app.requests(chain.cart).filter((r) => r.method === 'GET')).toHaveLength(2)
+    expect(app.requests(chainShop.cart).filter((r) => r.method === 'GET')).toHaveLength(2)
   })
 
   test('"结算" hands the marked rows’ ids to the shop’s cart checkout, never to the mall’s', async () => {

@@ -3,7 +3,7 @@ import { stopApp, type TestApp } from '@test/harness'
 import { GIFT, openAsMerchant, RAW_TEA } from '@test/chainShop'
 import { chainCartRows } from '@dev/areas/chain'
 import { ok } from '@dev/core'
-import { chain } from '@/common/contracts/chain'
+import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath } from '@/common/contracts/path'
 
 afterEach(stopApp)
@@ -29,7 +29,7 @@ async function choose(app: TestApp, spec: string, qty?: string) {
 describe('the supply-chain goods page', () => {
   test('the record comes from the shop; the price row has no list price and the page none of the mall’s extras', async () => {
     const app = await openGoods(RAW_TEA.goods)
-    expect(app.requests(fillPath(chain.goodsRecord, { id: RAW_TEA.goods }))).toHaveLength(1)
+    expect(app.requests(fillPath(chainShop.goodsRecord, { id: RAW_TEA.goods }))).toHaveLength(1)
     expect(on(app).querySelector('.goods__price')?.textContent?.trim()).toBe('￥680.50')
     const text = on(app).textContent ?? ''
     for (const gone of ['原价：', '服务', '分享奖励', '宝贝评价', '联系', '收藏', '客服'])
@@ -54,7 +54,7 @@ describe('the supply-chain goods page', () => {
       specifications: [{ id: 91, name: '单件', price: '19.9' }],
     }
     const app = await openGoods(9, {
-      service: (s) => s.extend('GET', fillPath(chain.goodsRecord, { id: 9 }), () => ok(record)),
+      service: (s) => s.extend('GET', fillPath(chainShop.goodsRecord, { id: 9 }), () => ok(record)),
     })
     await app.tap('立即购买')
     await app.tap('单件')
@@ -67,7 +67,7 @@ describe('the supply-chain goods page', () => {
     const app = await openGoods(RAW_TEA.goods)
     await app.tap('加入购物车')
     await choose(app, '25kg一箱', '2')
-    expect(app.lastRequest(chain.cart)?.fields).toMatchObject({
+    expect(app.lastRequest(chainShop.cart)?.fields).toMatchObject({
       goods_id: RAW_TEA.goods,
       specifications_id: RAW_TEA.case,
       num: 2,
@@ -75,7 +75,7 @@ describe('the supply-chain goods page', () => {
     expect(app.lastToast()).toBe('加入购物车成功')
     expect(app.requests('/api/v3/cart')).toEqual([])
     await app.tap('加入购物车')
-    expect(app.requests(chain.cart).filter((r) => r.method === 'POST')).toHaveLength(2)
+    expect(app.requests(chainShop.cart).filter((r) => r.method === 'POST')).toHaveLength(2)
     expect(chainCartRows(app.service.state).map((r) => r.num)).toEqual([4])
   })
 

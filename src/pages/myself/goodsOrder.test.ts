@@ -2,14 +2,14 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { stopApp, type TestApp } from '@test/harness'
 import { MERCHANT, openAsMerchant } from '@test/chainShop'
 import { chainOrderList } from '@dev/areas/chain'
-import { chain } from '@/common/contracts/chain'
+import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath } from '@/common/contracts/path'
 
 afterEach(stopApp)
 
 const PAGE = 'pages/myself/goodsOrder'
 const on = (app: TestApp) => app.el.querySelector(`[data-page="${PAGE}"]`)!
-const tabs = (app: TestApp) => app.requests(chain.orders).map((r) => r.fields.state)
+const tabs = (app: TestApp) => app.requests(chainShop.orders).map((r) => r.fields.state)
 /** The merchant's seeded order of a state. */
 const seeded = (app: TestApp, state: string) =>
   chainOrderList(app.service.state).find(
@@ -36,7 +36,7 @@ describe('the supply-chain orders', () => {
     expect(app.stack().at(-1)).toBe(PAGE)
     expect(on(app).querySelector('.orders__tab--on')?.textContent).toBe('全部')
     expect(tabs(app)).toEqual(['0'])
-    expect(app.requests(chain.orders)[0].fields.token).toBe(app.storage.get('token'))
+    expect(app.requests(chainShop.orders)[0].fields.token).toBe(app.storage.get('token'))
     expect(on(app).querySelectorAll('[data-order]')).toHaveLength(4)
     await app.tap('待收货')
     expect(tabs(app)).toEqual(['0', '3'])
@@ -65,7 +65,7 @@ describe('the supply-chain orders', () => {
     const app = await openAsMerchant(PAGE, { tbIndex: 3 })
     const shipped = seeded(app, '3').id
     await tapIn(app, shipped, '确认收货')
-    expect(app.requests(fillPath(chain.orderConfirm, { id: shipped }))).toHaveLength(1)
+    expect(app.requests(fillPath(chainShop.orderConfirm, { id: shipped }))).toHaveLength(1)
     expect(app.lastToast()).toBe('收货成功')
     expect(tabs(app)).toEqual(['3', '4'])
     expect(on(app).querySelector('.orders__tab--on')?.textContent).toBe('待评价')
@@ -77,7 +77,7 @@ describe('the supply-chain orders', () => {
     const waiting = seeded(app, '1').id
     expect(buttons(app, waiting)).toEqual(['去支付'])
     await tapIn(app, waiting, '去支付')
-    expect(app.lastRequest(fillPath(chain.orderPay, { id: waiting }))?.fields.trade_type).toBe('APP')
+    expect(app.lastRequest(fillPath(chainShop.orderPay, { id: waiting }))?.fields.trade_type).toBe('APP')
     expect(app.payments).toHaveLength(1)
     expect(app.stack().at(-1)).toBe('pages/shopping/buySuccess')
   })
