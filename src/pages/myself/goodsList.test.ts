@@ -32,6 +32,15 @@ describe('the goods of a supply-chain category', () => {
     expect(app.requests(chain.goods)).toHaveLength(1)
   })
 
+  test('while the list is out the page shows its skeleton', async () => {
+    const app = await openAsMerchant(LIST, { id: BOXES.chain }, { held: [chain.goods] })
+    expect(on(app).querySelector('.van-skeleton')).not.toBeNull()
+    await app.control.release(chain.goods)
+    await app.flush()
+    expect(on(app).querySelector('.van-skeleton')).toBeNull()
+    expect(cells(app)).toHaveLength(2)
+  })
+
   test('a cell opens the supply-chain goods page of its goods', async () => {
     const app = await openAsMerchant(LIST, { id: BOXES.chain })
     await app.tap('茶礼盒包装套装 50套')

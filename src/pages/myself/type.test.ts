@@ -24,6 +24,15 @@ describe('the supply-chain categories', () => {
     expect(app.requests(chain.categories)).toHaveLength(2)
   })
 
+  test('while the first answer is out the page shows its skeleton', async () => {
+    const app = await openAsMerchant(TYPE, undefined, { held: [chain.categories] })
+    expect(app.el.querySelector(`[data-page="${TYPE}"] .van-skeleton`)).not.toBeNull()
+    await app.control.release(chain.categories)
+    await app.flush()
+    expect(app.el.querySelector(`[data-page="${TYPE}"] .van-skeleton`)).toBeNull()
+    expect(boxes(app)).toHaveLength(4)
+  })
+
   test('one category shows one box, and its picture is the category’s', async () => {
     const only = { id: 7, name: '唯一分类', avatar_url: '/one.png' }
     const app = await openAsMerchant(TYPE, undefined, {
