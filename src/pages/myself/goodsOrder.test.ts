@@ -4,6 +4,7 @@ import { MERCHANT, openAsMerchant } from '@test/chainShop'
 import { chainOrderList } from '@dev/areas/chain'
 import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath } from '@/common/contracts/path'
+import { ok } from '@dev/core'
 
 afterEach(stopApp)
 
@@ -59,6 +60,37 @@ describe('the supply-chain orders', () => {
     await tapIn(app, received.id, '再次购买')
     expect(app.stack().at(-1)).toBe('pages/myself/goodsDetails')
     expect(app.query()).toEqual({ goodsid: String(received.lines[0].goods_id) })
+  })
+
+  test('a received order whose lines name no goods offers no "再次购买": the order id names no goods', async () => {
+    const line = {
+      id: 5,
+      goods: { img: '', name: '无编号商品' },
+      specifications: '一件',
+      price: '1.00',
+      nums: 1,
+    }
+    const app = await openAsMerchant(
+      PAGE,
+      { tbIndex: 4 },
+      {
+        service: (s) =>
+          s.extend('GET', chainShop.orders, () =>
+            ok([
+              {
+                id: 9001,
+                state: '4',
+                state_text: '已完成',
+                pay_type: 2,
+                total_real: '1.00',
+                orderList: [line],
+              },
+            ]),
+          ),
+      },
+    )
+    expect(card(app, 9001).textContent).toContain('无编号商品')
+    expect(buttons(app, 9001)).toEqual([])
   })
 
   test('"确认收货" posts to the shop’s path, then "收货成功" and the tab "待评价" is loaded', async () => {
