@@ -11,6 +11,8 @@ import { mill, type OwnedPackage } from '../src/common/contracts/mill.ts'
 import type { OrderRecord } from '../src/common/contracts/orders.ts'
 import { wallet as walletPaths, type WalletLogEntry } from '../src/common/contracts/wallet.ts'
 import { fillPath } from '../src/common/contracts/path.ts'
+import { mall, type GoodsSummary, type HomeConfig } from '../src/common/contracts/mall.ts'
+import { search } from '../src/common/contracts/search.ts'
 
 function service() {
   const s = createDevService()
@@ -189,5 +191,34 @@ describe('one order list', () => {
       [101, '128.00'],
       [101, '138.00'],
     ])
+  })
+})
+
+describe('one goods record per goods', () => {
+  test('the category lists, new goods, search, favourites and home cells show one row per goods', async () => {
+    const { call } = service()
+    const rows = async (path: string, fields: Record<string, unknown> = {}) =>
+      (await call('GET', path, { page: 1, size: 50, ...fields })).data as GoodsSummary[]
+    expect((await call('POST', fillPath(mall.toggleFavourite, { id: 101 }))).code).toBe(0)
+    const seen = new Map<number, GoodsSummary>()
+    const lists = [
+      await rows(fillPath(mall.category, { cid: 11 }), { order: 0 }),
+      await rows(fillPath(mall.category, { cid: 12 }), { order: 0 }),
+      await rows(mall.newGoods, { order: 0 }),
+      await rows(search.goods, { name: '' }),
+      await rows(search.goods, { name: '普洱' }),
+      await rows(mall.favourites),
+      ((await call('GET', mall.config)).data as HomeConfig).recommend,
+    ]
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThan(0)
+      for (const row of list) {
+        const first = seen.get(row.id)
+        if (first) expect(row).toEqual(first)
+        else seen.set(row.id, row)
+      }
+    }
+    expect(seen.get(101)).toMatchObject({ buy_num: 1286 })
+    expect(seen.size).toBeGreaterThan(20)
   })
 })
