@@ -48,6 +48,14 @@ describe('the supply-chain cart', () => {
     expect(on(app).querySelector('.cart__footer--page')).not.toBeNull()
   })
 
+  test('an empty cart: "空空如也", and "随便逛逛>" switches to the mall’s categories tab', async () => {
+    const app = await openAsMerchant(CART, undefined, { service: holdingChainCart([]) })
+    stubPages('pages/shopping/type')
+    expect(on(app).textContent).toContain('空空如也')
+    await app.tap('随便逛逛>')
+    expect(app.stack()).toEqual(['pages/shopping/type'])
+  })
+
   test.each([
     ['增加', fillPath(chainShop.cartPlus, { id: 61 }), 3],
     ['减少', fillPath(chainShop.cartMinus, { id: 61 }), 1],
