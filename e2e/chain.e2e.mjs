@@ -5,6 +5,13 @@ import { BASE, memberSeed, phone, png, seedStorage } from './browser.mjs'
 const PROOF = png((x, y) => (x % 16 < 3 && y > 10 && y < 86 ? [240, 160, 32] : [245, 247, 250]))
 const on = (page, path) => page.locator(`[data-page="${path}"]`)
 
+async function waitForTop(page, path) {
+  await page.waitForFunction((p) => {
+    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
+    return shown.at(-1)?.getAttribute('data-page') === p
+  }, path)
+}
+
 test('a merchant opens the supply-chain shop from the user centre, carts two goods and checks out', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)
   await seedStorage(page, await memberSeed(BASE, '13900139000'))
@@ -48,9 +55,11 @@ test('a merchant opens the supply-chain shop from the user centre, carts two goo
     await goodsPage.getByRole('button', { name: '完成' }).click()
     await page.getByText('加入购物车成功').waitFor()
     if (category === '茶叶原料') await shot('chain-3-goods')
-    await page.goBack()
-    await page.goBack()
-    await shop.waitFor()
+    // back to the categories by the pages' own back arrows, one page at a time
+    await goodsPage.getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, 'pages/myself/goodsList')
+    await list.locator('.page-bar__back').click()
+    await waitForTop(page, 'pages/myself/type')
   }
 
   await shop.locator('.chain__entry', { hasText: '购物车' }).click()
