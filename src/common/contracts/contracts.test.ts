@@ -8,6 +8,7 @@ import * as address from './address'
 import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
+import * as chainShop from './chainShop'
 import * as checkout from './checkout'
 import * as flash from './flash'
 import * as group from './group'
@@ -37,6 +38,7 @@ const contractPaths = new Set(
     browse,
     cart,
     chain,
+    chainShop,
     checkout,
     flash,
     group,
