@@ -23,6 +23,8 @@ import { wallet } from './areas/wallet.ts'
 import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
+import { communityArea } from './areas/community.ts'
+import { aftersales } from './areas/aftersales.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -63,6 +65,8 @@ const AREAS = [
   groupBuys,
   flashSales,
   orders,
+  communityArea,
+  aftersales,
 ]
 
 export function createDevService(): DevService {

@@ -102,7 +102,7 @@ const REVIEWERS = [
   { nickname: '赵雪', avatar_url: pic('avatar-3') },
 ]
 
-function comments(goodsId: number): CommentRecord[] {
+export function comments(goodsId: number): CommentRecord[] {
   if (goodsId === 102) return []
   const now = Date.now()
   const rows = [

@@ -9,6 +9,7 @@ import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
 import * as checkout from './checkout'
+import * as community from './community'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
@@ -17,6 +18,7 @@ import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
 import * as receiving from './receiving'
+import * as reviews from './reviews'
 import * as search from './search'
 import * as trade from './trade'
 import * as version from './version'
@@ -37,6 +39,7 @@ const contractPaths = new Set(
     cart,
     chain,
     checkout,
+    community,
     flash,
     group,
     mall,
@@ -45,6 +48,7 @@ const contractPaths = new Set(
     orders,
     passport,
     receiving,
+    reviews,
     search,
     trade,
     version,
