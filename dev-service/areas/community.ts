@@ -108,7 +108,8 @@ export function communityArea(r: DevRouter, state: DevState): void {
     paths.qrcode,
     signedIn(state, async (_req, m) => {
       const link = `https://velmora.example/h5/#/pages/signUp/register?code=${encodeURIComponent(m.referral_code)}`
-      const src = await QRCode.toDataURL(link, { margin: 1, width: 360 })
+      const svg = await QRCode.toString(link, { type: 'svg', margin: 1 })
+      const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
       return ok<InvitationCode>({ src, referral_code: m.referral_code })
     }),
   )
