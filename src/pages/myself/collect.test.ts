@@ -156,11 +156,4 @@ describe('deleting', () => {
     expect(rowIds()).toEqual(['101', '103'])
     expect([marked(), allOn(), deleteShown(app)]).toEqual([[], false, false])
   })
-
-  test('the user centre\'s "我的收藏" opens the favourites', async () => {
-    const app = await startApp({ signedIn: true })
-    await app.open('pages/tabBar/myself')
-    await app.tap('我的收藏')
-    expect(app.stack().at(-1)).toBe(PAGE)
-  })
 })

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { startApp, stopApp, type StartOptions } from '@test/harness'
 import { fail, ok } from '@dev/core'
+import { fetchTransport, setTransport } from '@/kit/http'
 import { express, type ExpressTrace, type OrderItem } from '@/common/contracts/orders'
 
 afterEach(stopApp)
@@ -55,6 +56,23 @@ describe('the line and the parcel', () => {
     expect(app.has('普洱茶饼')).toBe(true)
     expect(app.has('快递单号：SF1420261220')).toBe(true)
     expect(app.lastRequest(SEARCH)!.fields).toEqual({ company: 'SF', num: 'SF1420261220' })
+  })
+
+  test('courier and parcel go into the address as encoded query values', async () => {
+    const app = await startApp({ signedIn: true, storage: { logistics: line() } })
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url)
+      return new Response(JSON.stringify({ code: 0, msg: '', data: { state: 0, data: [] } }))
+    })
+    setTransport(fetchTransport)
+    try {
+      await app.open(PAGE, { company: 'S&F #1', num: 'YT 88?x=1&y=2' })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(asked).toHaveLength(1)
+    expect(new URL(asked[0], 'http://x').search).toBe('?company=S%26F+%231&num=YT+88%3Fx%3D1%26y%3D2')
   })
 
   test('opened again without the order list, no line shows', async () => {
