@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
+import { fakeMedia, startApp, stopApp, TAP_MS, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { mallOrderList } from '@dev/areas/orders'
 import { reviews } from '@/common/contracts/reviews'
@@ -99,9 +99,9 @@ describe('publishing', () => {
     expect(app.loading()).toBeNull()
     expect(app.lastToast()).toBe('评价成功')
     expect(app.storage.get('uploadImages')).toBeUndefined()
-    // a tap while the page waits to go sends nothing more
+    // a tap while the page waits to go sends nothing more (the tap itself takes a millisecond)
     await app.tapSelector('.review__submit button')
-    await app.advance(1499)
+    await app.advance(1499 - TAP_MS)
     expect(app.stack().at(-1)).toBe(PAGE)
     await app.advance(1)
     expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/shopping/orderList', 'pages/shopping/orderList'])
