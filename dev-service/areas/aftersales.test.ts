@@ -38,6 +38,11 @@ describe('reviews', () => {
       .data as CommentRecord[]
     expect(list[0]).toMatchObject({ score: 4, content: '<b>好</b>', account: { nickname: '李明' } })
     expect(list[0].file).toHaveLength(2)
+    // and on the goods page
+    const record = (await call('GET', `/api/v3/goods/${order.lines[0].goods_id}`)).data as {
+      comments: CommentRecord[]
+    }
+    expect(record.comments[0]).toEqual(list[0])
   })
 
   test.each([

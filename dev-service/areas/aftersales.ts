@@ -4,7 +4,7 @@ import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
-import { comments, GOODS } from './goods.ts'
+import { GOODS, reviewsOf, writtenReviews } from './goods.ts'
 import { mallOrderList, type DevMallOrder, type DevOrderLine } from './orders.ts'
 import { orders } from '../../src/common/contracts/checkout.ts'
 import { express, type ExpressTrace, type TraceEntry } from '../../src/common/contracts/orders.ts'
@@ -15,23 +15,13 @@ import {
   type CommentRecord,
 } from '../../src/common/contracts/reviews.ts'
 
-interface Written {
-  goods_id: number
-  record: CommentRecord
-}
-
 interface AftersalesArea {
-  written: Written[]
   /** Orders already reviewed, by order id. */
   reviewed: Set<number>
   pictures: number
 }
 
-const area = areaState<AftersalesArea>('aftersales', () => ({
-  written: [],
-  reviewed: new Set(),
-  pictures: 0,
-}))
+const area = areaState<AftersalesArea>('aftersales', () => ({ reviewed: new Set(), pictures: 0 }))
 
 const HOUR = 3600000
 const CARRIERS: Record<string, string> = { SF: '顺丰速运', YTO: '圆通速递' }
@@ -106,11 +96,7 @@ export function aftersales(r: DevRouter, state: DevState): void {
     signedIn(state, (_req, _m, p) => {
       const g = GOODS.find((x) => String(x.id) === p.id)
       if (!g) return fail('商品不存在或已下架')
-      const mine = area(state)
-        .written.filter((w) => w.goods_id === g.id)
-        .map((w) => w.record)
-        .reverse()
-      return ok<CommentRecord[]>([...mine, ...comments(g.id)])
+      return ok<CommentRecord[]>(reviewsOf(state, g.id))
     }),
   )
 
@@ -131,18 +117,19 @@ export function aftersales(r: DevRouter, state: DevState): void {
       if (req.files.some((f, i) => f.field !== reviewFileField(i))) return fail('图片参数错误')
       const file = req.files.map(() => ({ file_url: `/dev-static/reviews/photo-${++a.pictures}.svg` }))
       a.reviewed.add(order.id)
-      for (const line of order.lines)
-        a.written.push({
-          goods_id: line.goods_id,
-          record: {
-            account: { nickname: m.nickname, avatar_url: m.avatar_url },
-            create_time: serviceTime(),
-            score,
-            content: text(req.fields.content),
-            file,
-            reply: [],
-          },
+      const written = writtenReviews(state)
+      for (const line of order.lines) {
+        const list = written.get(line.goods_id) ?? []
+        written.set(line.goods_id, list)
+        list.push({
+          account: { nickname: m.nickname, avatar_url: m.avatar_url },
+          create_time: serviceTime(),
+          score,
+          content: text(req.fields.content),
+          file,
+          reply: [],
         })
+      }
       return ok(null, '评价成功')
     }),
   )
