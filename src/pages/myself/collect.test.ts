@@ -156,4 +156,17 @@ describe('deleting', () => {
     expect(rowIds()).toEqual(['101', '103'])
     expect([marked(), allOn(), deleteShown(app)]).toEqual([[], false, false])
   })
+
+  test('a mark made while the reload is out is gone with the rows it was made on', async () => {
+    const app = await openFavourites([101, 102, 103])
+    await mark(app, 101)
+    app.control.hold(mall.favourites)
+    await app.tap('删除')
+    await mark(app, 102)
+    expect(marked()).toEqual(['102'])
+    await app.control.release(mall.favourites)
+    await app.flush()
+    expect(rowIds()).toEqual(['102', '103'])
+    expect([marked(), allOn(), deleteShown(app)]).toEqual([[], false, false])
+  })
 })
