@@ -40,12 +40,12 @@ function traceOf(order: DevMallOrder, line: DevOrderLine): ExpressTrace {
   const carrier = CARRIERS[line.express_company] ?? line.express_company
   const steps: [number, string, string][] = [
     [0, '已揽收', `【深圳市】${carrier} 已揽收，快递员：刘师傅`],
-    [6, '运输中', '【深圳市】快件已发往 杭州转运中心'],
-    [30, '运输中', '【杭州市】快件已到达 杭州转运中心'],
-    [40, '派送中', '【杭州市】快递员正在派送，请保持电话畅通 13900001111'],
+    [6, '运输中', '【深圳市】快件已发往 目的地转运中心'],
+    [30, '运输中', '快件已到达 目的地转运中心'],
+    [40, '派送中', '快递员正在派送，请保持电话畅通 13900001111'],
   ]
   const received = order.state === '4'
-  if (received) steps.push([44, '已签收', '【杭州市】已签收，签收人：本人。感谢使用，期待再次为您服务'])
+  if (received) steps.push([44, '已签收', '已签收，签收人：本人。感谢使用，期待再次为您服务'])
   const data = steps
     .filter(([h]) => shippedAt + h * HOUR <= Date.now() || received)
     .map(([h, status, context]): TraceEntry => ({ time: serviceTime(shippedAt + h * HOUR), status, context }))
