@@ -53,6 +53,16 @@ describe('the list', () => {
     expect(document.querySelector('.collect__footer')).toBeNull()
   })
 
+  test('until the first reply a skeleton stands, not "暂无收藏商品"', async () => {
+    const app = await openFavourites([101], { held: [mall.favourites] })
+    expect(document.querySelector('.collect__skeleton')).not.toBeNull()
+    expect(app.has('暂无收藏商品')).toBe(false)
+    await app.control.release(mall.favourites)
+    await app.flush()
+    expect(document.querySelector('.collect__skeleton')).toBeNull()
+    expect(rowIds()).toEqual(['101'])
+  })
+
   test('a lost list request says so', async () => {
     const app = await openFavourites([101], { failing: [mall.favourites] })
     expect(app.lastToast()).toBe('收藏商品接口出现异常...')

@@ -117,6 +117,15 @@ describe('the list', () => {
     ])
   })
 
+  test('a skeleton while the reviews are out', async () => {
+    const app = await openReviews(undefined, { held: ['/api/v3/comments/goods/101'] })
+    expect(document.querySelector('.reviews__skeleton')).not.toBeNull()
+    await app.control.release('/api/v3/comments/goods/101')
+    await app.flush()
+    expect(document.querySelector('.reviews__skeleton')).toBeNull()
+    expect(items()).toHaveLength(3)
+  })
+
   test.each([
     ['an empty list', []],
     ['a list that is no list', { rows: 1 }],
