@@ -25,6 +25,8 @@ import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
 import { communityArea } from './areas/community.ts'
 import { aftersales } from './areas/aftersales.ts'
+import { messagesService } from './areas/messages.ts'
+import { chainArea } from './areas/chain.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -67,6 +69,8 @@ const AREAS = [
   orders,
   communityArea,
   aftersales,
+  messagesService,
+  chainArea,
 ]
 
 export function createDevService(): DevService {

@@ -8,11 +8,13 @@ import * as address from './address'
 import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
+import * as chainShop from './chainShop'
 import * as checkout from './checkout'
 import * as community from './community'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
+import * as messages from './messages'
 import * as market from './market'
 import * as mill from './mill'
 import * as orders from './orders'
@@ -38,12 +40,14 @@ const contractPaths = new Set(
     browse,
     cart,
     chain,
+    chainShop,
     checkout,
     community,
     flash,
     group,
     mall,
     market,
+    messages,
     mill,
     orders,
     passport,
