@@ -24,6 +24,8 @@ import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
 import { merchants } from './areas/merchant.ts'
+import { communityArea } from './areas/community.ts'
+import { aftersales } from './areas/aftersales.ts'
 import { messagesService } from './areas/messages.ts'
 import { chainArea } from './areas/chain.ts'
 
@@ -67,6 +69,8 @@ const AREAS = [
   flashSales,
   orders,
   merchants,
+  communityArea,
+  aftersales,
   messagesService,
   chainArea,
 ]

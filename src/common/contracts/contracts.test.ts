@@ -10,6 +10,7 @@ import * as cart from './cart'
 import * as chain from './chain'
 import * as chainShop from './chainShop'
 import * as checkout from './checkout'
+import * as community from './community'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
@@ -20,6 +21,7 @@ import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
 import * as receiving from './receiving'
+import * as reviews from './reviews'
 import * as search from './search'
 import * as trade from './trade'
 import * as version from './version'
@@ -41,6 +43,7 @@ const contractPaths = new Set(
     chain,
     chainShop,
     checkout,
+    community,
     flash,
     group,
     mall,
@@ -51,6 +54,7 @@ const contractPaths = new Set(
     orders,
     passport,
     receiving,
+    reviews,
     search,
     trade,
     version,
