@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { candleOption, orderSegment, periodPoints, shortNumber, toFixed, volatilityColor } from './market'
+import { candleOption, periodPoints, shortNumber, toFixed, volatilityColor } from './market'
 import { labelAt, toCandles } from '@/kit/chart'
 import type { MarketSnapshot, PricePoint } from './types/market'
 
@@ -112,11 +112,4 @@ describe('chart option of a period', () => {
     expect(labelAt(option, 2)).toBe('11:00')
     expect(labelAt(option, 3)).toBe('')
   })
-})
-
-test('order numbers go into a path only when they are plain', () => {
-  expect(orderSegment('S2027010110001')).toBe('S2027010110001')
-  expect(orderSegment('12/../x')).toBeNull()
-  expect(orderSegment('')).toBeNull()
-  expect(orderSegment(undefined)).toBeNull()
 })

@@ -81,12 +81,6 @@ export function candleOption(points: PricePoint[]): CandleOption {
   }
 }
 
-/** An order number for a request path, encoded; null when it is not a plain order number. */
-export function orderSegment(value: unknown): string | null {
-  const text = value === undefined || value === null ? '' : String(value)
-  return /^[A-Za-z0-9_-]+$/.test(text) ? encodeURIComponent(text) : null
-}
-
 export const MARKET_FAILURE = '行情接口出现异常...'
 
 /** GET of the market figures at the endpoint table's address; null after a transport failure (shown). */

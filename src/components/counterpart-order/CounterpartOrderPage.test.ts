@@ -3,7 +3,15 @@
 // B9001 of 杨磊 (20005), and the demo member's own sell order MS9001 and buy order MB9001, all of
 // 2.5 beans at 1.11.
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import {
+  fakeMedia,
+  startApp,
+  stopApp,
+  stubPages,
+  TAP_MS,
+  type StartOptions,
+  type TestApp,
+} from '@test/harness'
 import { fail, ok } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { marketArea, type StandingOrder } from '@dev/areas/market'
@@ -469,7 +477,7 @@ describe('confirming', () => {
     await app.advance(1000)
     await app.tap('确认卖出') // shut after success: no pad, nothing sent
     expect(padOpen()).toBe(false)
-    await app.advance(499)
+    await app.advance(499 - TAP_MS)
     expect(app.stack()).toEqual([HOME, SELL])
     await app.advance(1)
     expect(app.stack()).toEqual([HOME])

@@ -137,6 +137,32 @@ describe('the exchange', () => {
     expect(exchanges(app)).toHaveLength(0)
   })
 
+  test('the back key with the pad open closes the pad and keeps the page with the typed amount', async () => {
+    const app = await assets()
+    await app.type(AMOUNT, '10')
+    await app.tapSelector('button.assets__submit')
+    expect(await app.back()).toBe('kept')
+    await app.advance(400) // it slides away
+    expect(padOpen()).toBe(false)
+    expect(app.stack().at(-1)).toBe('pages/myself/zichan')
+    expect(amount()).toBe('10')
+    expect(exchanges(app)).toHaveLength(0)
+    expect(await app.back()).toBe('back')
+  })
+
+  test('a double tap on "兑换" leaves the pad open: it takes no tap while it slides in', async () => {
+    const app = await startApp({ signedIn: true, openingMs: 300 })
+    await app.open('pages/myself/zichan')
+    await app.advance(400)
+    await app.type(AMOUNT, '10')
+    await app.tapSelector('button.assets__submit')
+    await app.tapSelector('.van-overlay') // the second tap lands on the pad's mask
+    await app.advance(400)
+    expect(padOpen()).toBe(true)
+    await app.enterPassword('123456')
+    expect(exchanges(app)).toHaveLength(1)
+  })
+
   test('code 0: the success toast, the amount emptied, the figures reloaded as the service now holds them', async () => {
     const app = await assets()
     const asked = infoAsks(app)
