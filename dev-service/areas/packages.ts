@@ -5,7 +5,7 @@ import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
-import { GOODS } from './goods.ts'
+import { buyersOf, GOODS } from './goods.ts'
 import { moveWallet } from './wallet.ts'
 import {
   mill,
@@ -76,14 +76,20 @@ function seed(): PackagesArea {
     name: gift.name,
     img: gift.img,
     price: gift.price,
-    buy_num: 87,
+    buy_num: buyersOf(gift),
     hashrate: String(gift.hashrate ?? '10.00'),
     day_output: '3.0000',
     cycle: 360,
     limit: 0,
   }
   const area: PackagesArea = {
-    packages: gifts.map((g) => ({ id: g.id, name: g.name, price: g.price, img: g.img, buy_num: 87 })),
+    packages: gifts.map((g) => ({
+      id: g.id,
+      name: g.name,
+      price: g.price,
+      img: g.img,
+      buy_num: buyersOf(g),
+    })),
     offer,
     holdings: [],
     repeated: [],
