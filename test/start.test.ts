@@ -31,12 +31,15 @@ function start(cwd: string, port: string): Promise<{ code: number | null; out: s
   return new Promise((done) => child.on('exit', (code) => done({ code, out, err })))
 }
 
-test('a port taken by another program', async () => {
+/** A port some other program listens on. */
+function takenPort(): Promise<number> {
   const server = createServer()
   servers.push(server)
-  const port = await new Promise<number>((r) =>
-    server.listen(0, '127.0.0.1', () => r((server.address() as AddressInfo).port)),
-  )
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r((server.address() as AddressInfo).port)))
+}
+
+test('a port taken by another program', async () => {
+  const port = await takenPort()
   const { code, out, err } = await start(checkout(), String(port))
   expect(code).toBe(1)
   expect(out).toBe('')
@@ -64,4 +67,19 @@ test.each(['abc', '0', '70000', '80.5'])('PORT=%s is refused in words', async (p
   const { code, err } = await start(checkout(), port)
   expect(code).toBe(1)
   expect(err.trim()).toBe(`PORT=${port} is no port: give a whole number from 1 to 65535.`)
+})
+
+test('a start that ended without tidying up does not count as running', async () => {
+  const dir = checkout()
+  mkdirSync(join(dir, 'node_modules/.cache'), { recursive: true })
+  const gone = spawn(process.execPath, ['-e', ''])
+  await new Promise((r) => gone.on('exit', r))
+  writeFileSync(
+    join(dir, 'node_modules/.cache/velmora-start.json'),
+    JSON.stringify({ pid: gone.pid, port: 5173 }),
+  )
+  // past the lock, it meets the next check: the port
+  const port = await takenPort()
+  const { err } = await start(dir, String(port))
+  expect(err).toContain(`Port ${port} is taken`)
 })
