@@ -108,14 +108,19 @@ describe('every payment moves the wallet the account information sends', () => {
     ])
   })
 
-  test('a gift package takes its price in bought beans, and is refused when they fall short', async () => {
+  test('a gift package takes its price in bought beans and is held, and is refused when they fall short', async () => {
     const { m, call, wallet } = service()
     const gift = { goods_id: 102, specifications_id: 1021, nums: 1, ...PAY, pay_type: 0 }
     expect((await call('POST', checkout.goodsPay, gift)).code).toBe(0)
     expect(await wallet()).toMatchObject({ coin_trade: '4600.0000', coin_trade_cny: '2300.00' })
+    // the package is held from now, with nothing produced yet
+    const held = (await call('GET', mill.my)).data as OwnedPackage[]
+    expect(held).toHaveLength(3)
+    expect(held[2]).toMatchObject({ mill_price: '1000.00', mill_hashrate: '10.00', earnings: '0.0000' })
     m.wallet.coin_trade = '999.0000'
     expect(await call('POST', checkout.goodsPay, gift)).toMatchObject({ code: -1, msg: '购买金豆余额不足' })
     expect(m.wallet.coin_trade).toBe('999.0000')
+    expect((await call('GET', mill.my)).data).toHaveLength(3)
   })
 
   test('exchanging produced beans raises the bought beans and their value by as much', async () => {
