@@ -1,14 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, signIn } from './browser.mjs'
+import { BASE, memberSeed, phone, signIn } from './browser.mjs'
 
 async function openTrade() {
-  const login = await fetch(`${BASE}/api/v3/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
-  })
-  const token = (await login.json()).data.token
+  const { token } = await memberSeed()
   const lists = await (
     await fetch(`${BASE}/api/v3/transaction/match/?token=${encodeURIComponent(token)}`)
   ).json()

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, signIn } from './browser.mjs'
+import { BASE, memberSeed, phone, signIn } from './browser.mjs'
 
 async function call(method, path, token, fields = {}) {
   const res =
@@ -12,15 +12,6 @@ async function call(method, path, token, fields = {}) {
           body: JSON.stringify({ token, ...fields }),
         })
   return res.json()
-}
-
-async function memberToken() {
-  const res = await fetch(`${BASE}/api/v3/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
-  })
-  return (await res.json()).data.token
 }
 
 /** Waits until the page has slid in. */
@@ -45,7 +36,7 @@ const PAY = {
 test('one member world: group and flash purchases show under "我的订单", and their beans leave the wallet the assets page shows', async (t) => {
   const { page, errors, shot } = await phone(t)
   await signIn(page)
-  const token = await memberToken()
+  const token = (await memberSeed()).token
   const wallet = async () => (await call('GET', '/api/v3/account/information', token)).data.wallet
   const before = await wallet()
 
