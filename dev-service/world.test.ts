@@ -1,7 +1,6 @@
 // One member world: whatever area a payment, deduction, exchange, extraction or trade goes through,
 // the same wallet moves (the one the account information sends) and every order reaches one list.
 import { describe, expect, test } from 'vitest'
-import { createDevService } from './index.ts'
 import { issueTokens } from './auth.ts'
 import { beansForYuan, moveWallet, toUnits, walletArea } from './areas/wallet.ts'
 import { tradeArea } from './areas/trade.ts'
@@ -13,17 +12,10 @@ import { wallet as walletPaths, type WalletLogEntry } from '../src/common/contra
 import { fillPath } from '../src/common/contracts/path.ts'
 import { mall, type GoodsSummary, type HomeConfig } from '../src/common/contracts/mall.ts'
 import { search } from '../src/common/contracts/search.ts'
+import { memberService } from './testing.ts'
 
 function service() {
-  const s = createDevService()
-  const m = s.state.members[0]
-  const { token } = issueTokens(s.state, m)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, m, call } = memberService()
   const wallet = async () =>
     ((await call('GET', account.information)).data as AccountInformation).wallet as unknown as Record<
       string,
