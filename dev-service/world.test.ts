@@ -200,7 +200,7 @@ describe('one goods record per goods', () => {
     const rows = async (path: string, fields: Record<string, unknown> = {}) =>
       (await call('GET', path, { page: 1, size: 50, ...fields })).data as GoodsSummary[]
     expect((await call('POST', fillPath(mall.toggleFavourite, { id: 101 }))).code).toBe(0)
-    const seen = new Map<unknown, GoodsSummary>()
+    const seen = new Map<GoodsSummary['id'], GoodsSummary>()
     const lists = [
       await rows(fillPath(mall.category, { cid: 11 }), { order: 0 }),
       await rows(fillPath(mall.category, { cid: 12 }), { order: 0 }),

@@ -67,17 +67,17 @@ export async function phone(t) {
   }
 }
 
-/** A fresh sign-in of the demo member at the service, as the app's storage holds it. */
-export async function memberSeed(base = BASE) {
+/** A fresh sign-in of a demo member (the first unless `phone` names the merchant) at the service, as the app's storage holds it. */
+export async function memberSeed(base = BASE, phone = '13800138000') {
   const res = await fetch(`${base}/api/v3/passport/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
+    body: JSON.stringify({ phone, password: 'velmora123' }),
   })
   const { data } = await res.json()
   return {
     has_read_privacy: true,
-    phone: '13800138000',
+    phone,
     id: data.id,
     token: data.token,
     token_refresh: data.token_refresh,

@@ -8,10 +8,12 @@ import * as address from './address'
 import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
+import * as chainShop from './chainShop'
 import * as checkout from './checkout'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
+import * as messages from './messages'
 import * as market from './market'
 import * as mill from './mill'
 import * as orders from './orders'
@@ -36,11 +38,13 @@ const contractPaths = new Set(
     browse,
     cart,
     chain,
+    chainShop,
     checkout,
     flash,
     group,
     mall,
     market,
+    messages,
     mill,
     orders,
     passport,
