@@ -29,11 +29,15 @@ execFileSync(
   { stdio: 'inherit' },
 )
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+// A source module inside a chunk of several (a group's) is found through the chunk that holds it.
+const chunkOf = JSON.parse(readFileSync(`${dist}/.vite/chunks.json`, 'utf8'))
+const keyOfFile = new Map(Object.entries(manifest).map(([k, v]) => [v.file, k]))
 /** The files of these modules and of everything they import statically, styles included. */
 function closure(keys) {
   const files = new Set()
   const seen = new Set()
-  const walk = (k) => {
+  const walk = (key) => {
+    const k = manifest[key] ? key : keyOfFile.get(chunkOf[key])
     if (seen.has(k) || !manifest[k]) return
     seen.add(k)
     files.add(manifest[k].file)
