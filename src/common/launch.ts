@@ -1,6 +1,5 @@
 // The launch hook: stores the base URL for every screen, then asks for the current version and,
 // when it differs from the installed one, offers the single choice to update.
-import { showModal } from '@/kit/feedback'
 import { httpGet } from '@/kit/http'
 import { installedVersion, log } from '@/kit/runtime'
 import { setStorageSync } from '@/kit/storage'
@@ -19,15 +18,8 @@ export function onLaunch(): void {
       if (!info || info.version === undefined || info.version === null) return
       // The number 2 and the text "2" are the same version; "1.10" and "1.1" are not.
       if (sameText(info.version, installed)) return
-      void showModal({
-        title: '版本更新' + info.version,
-        content: info.message ?? '',
-        showCancel: false,
-        confirmText: '更新',
-      }).then((r) => {
-        // The download and install code comes only for a member who takes the update.
-        if (r.confirm) void import('./update').then((m) => m.update(info.download))
-      })
+      // The dialog and the download come only for a member who is offered an update.
+      void import('./update').then((m) => m.offerUpdate(info))
     })
     .catch(() => {
       // no version record: the app runs on with the installed version

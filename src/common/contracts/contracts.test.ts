@@ -9,6 +9,7 @@ import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
 import * as checkout from './checkout'
+import * as download from './download'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
@@ -16,6 +17,7 @@ import * as market from './market'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
+import * as profile from './profile'
 import * as receiving from './receiving'
 import * as search from './search'
 import * as trade from './trade'
@@ -37,6 +39,7 @@ const contractPaths = new Set(
     cart,
     chain,
     checkout,
+    download,
     flash,
     group,
     mall,
@@ -44,6 +47,7 @@ const contractPaths = new Set(
     mill,
     orders,
     passport,
+    profile,
     receiving,
     search,
     trade,
