@@ -33,7 +33,8 @@ async function registerPage(query = '') {
 }
 
 async function fill(app: TestApp, changes: Partial<Record<Field, string>> = {}, tick = true) {
-  for (const [placeholder, value] of Object.entries({ ...VALID, ...changes })) await app.type(placeholder, value)
+  for (const [placeholder, value] of Object.entries({ ...VALID, ...changes }))
+    await app.type(placeholder, value)
   if (tick) await app.tapSelector(`[data-page="${PAGE}"] .register__agree input`)
 }
 
@@ -71,7 +72,11 @@ describe('the checks before registering, one failing field at a time', () => {
       changes: { '请输入登录密码（必须包含数字加字母）': '123456' },
       toast: '请输入正确密码（必须包含数据和字母）',
     },
-    { name: 'a five-digit payment password', changes: { 请输入6位数支付密码: '12345' }, toast: '支付密码为6位数字' },
+    {
+      name: 'a five-digit payment password',
+      changes: { 请输入6位数支付密码: '12345' },
+      toast: '支付密码为6位数字',
+    },
     { name: 'seven digits', changes: { 请输入6位数支付密码: '1234567' }, toast: '支付密码为6位数字' },
     { name: 'a letter among six', changes: { 请输入6位数支付密码: '12345a' }, toast: '支付密码为纯6位数字' },
     { name: 'no invitation code', changes: { 请输入邀请码: '' }, toast: '邀请码不能为空' },
@@ -163,7 +168,8 @@ describe('registering', () => {
     expect(app.loading()).toBeNull()
     await app.advance(2000)
     expect(app.stack().at(-1)).toBe(PAGE)
-    for (const [placeholder, value] of Object.entries(VALID)) expect(field(app, placeholder).value).toBe(value)
+    for (const [placeholder, value] of Object.entries(VALID))
+      expect(field(app, placeholder).value).toBe(value)
     // an invitation nobody holds
     await app.tap('获取验证码')
     await app.type('请输入验证码', '246810')

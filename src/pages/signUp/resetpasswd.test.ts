@@ -88,7 +88,9 @@ describe('resetting', () => {
     if (name === 'code 0 as text') expect(app.stack().at(-1)).toBe(LOGIN)
     else {
       expect(app.stack()).toEqual(['pages/index/index', LOGIN, PAGE])
-      expect(app.el.querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')!.value).toBe('fresh2027')
+      expect(app.el.querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')!.value).toBe(
+        'fresh2027',
+      )
     }
   })
 
