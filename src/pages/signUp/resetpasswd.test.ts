@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { passport } from '@/common/contracts/passport'
+import { liveTimerCount } from '@/kit/timers'
 
 afterEach(stopApp)
 
@@ -175,6 +176,18 @@ describe('the code button', () => {
     expect(button(app).textContent).toBe('重新获取(1)')
     await app.advance(1000)
     expect(button(app).textContent).toBe('获取验证码')
+  })
+
+  test('a code sent after the member has left starts no countdown that would outlive the page', async () => {
+    const app = await resetPage()
+    await app.type('请输入手机号', app.demo.phone)
+    app.control.hold(passport.code)
+    await tapCode(app)
+    await app.goBack()
+    const left = liveTimerCount()
+    await app.control.release(passport.code)
+    await app.flush()
+    expect(liveTimerCount()).toBe(left)
   })
 
   test('a wrong number: "请填写正确手机号码", nothing sent', async () => {
