@@ -192,6 +192,7 @@ test('the reset, real-name, privacy and download pages at the phone width', asyn
   await page.locator(at('pages/myself/setting')).getByText('隐私政策').click()
   await waitForTop(page, 'pages/myself/privacy')
   await page.getByText('5. 信息安全').waitFor()
+  await still(page)
   await fitsWidth(page, 'pages/myself/privacy')
   await shot('account-7-privacy')
   assert.deepEqual(errors, [])
