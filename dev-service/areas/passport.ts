@@ -13,7 +13,8 @@ import {
 } from '../../src/common/contracts/passport.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
-const LETTER_AND_DIGIT = /^(?=.*[A-Za-z])(?=.*\d)/
+/** A password the service takes: a letter and a digit at least. */
+export const LETTER_AND_DIGIT = /^(?=.*[A-Za-z])(?=.*\d)/
 
 type Purpose = 'register' | 'reset' | 'signIn'
 

@@ -4,9 +4,8 @@ import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { DEMO, type DevState } from '../state.ts'
 import { authOf, submitRealName } from './account.ts'
+import { LETTER_AND_DIGIT } from './passport.ts'
 import { ID_CARD_BACK, ID_CARD_FRONT, profile as paths } from '../../src/common/contracts/profile.ts'
-
-const LETTER_AND_DIGIT = /^(?=.*[A-Za-z])(?=.*\d)/
 
 export function profile(r: DevRouter, state: DevState): void {
   const payCodeKey = (memberId: number) => `pay:${memberId}`
