@@ -24,6 +24,9 @@ import { wallet } from './areas/wallet.ts'
 import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
+import { merchants } from './areas/merchant.ts'
+import { messagesService } from './areas/messages.ts'
+import { chainArea } from './areas/chain.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -65,6 +68,9 @@ const AREAS = [
   groupBuys,
   flashSales,
   orders,
+  merchants,
+  messagesService,
+  chainArea,
 ]
 
 export function createDevService(): DevService {
