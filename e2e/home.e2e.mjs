@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone } from './browser.mjs'
+import { BASE, phone, waitForTop } from './browser.mjs'
 
 /** Waits until no pop-up moves and no loading indicator shows, so a screenshot shows a still screen (the notice scrolls on). */
 async function settled(page) {
@@ -15,13 +15,6 @@ async function settled(page) {
             a.effect?.target?.closest?.('.van-notice-bar'),
         ) && !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
   )
-}
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
 }
 
 test('the home tab after sign-in: filled from the service, a recommended cell opens the goods page', async (t) => {

@@ -1,16 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn } from './browser.mjs'
+import { BASE, phone, png, signIn, waitForTop } from './browser.mjs'
 
 // A picture to pick as the avatar: 96×96 with a stripe across; the picker draws it anew at its frame's size.
 const avatarPng = () => png((x, y) => (Math.abs(x - y) < 10 ? [242, 55, 63] : [78, 136, 247]))
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 /** Every picture inside `selector` has loaded. */
 async function picturesLoaded(page, selector) {

@@ -1,17 +1,10 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png } from './browser.mjs'
+import { BASE, phone, png, waitForTop } from './browser.mjs'
 
 const PROOF = png((x, y) => (y % 16 < 3 && x > 10 && x < 86 ? [78, 136, 247] : [245, 247, 250]))
 // Tianhe, Guangzhou: the development service's merchants are around here.
 const HERE = { latitude: 23.1291, longitude: 113.324 }
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 /** Waits until nothing slides and no toast shows, so a screenshot shows a still screen. */
 const still = (page) =>
