@@ -111,3 +111,34 @@ test('long service words wrap on the home tab, the market pages and the address 
   assert.deepEqual(found, {})
   assert.deepEqual(errors, [])
 })
+
+test('a refusal of 100 KB: its toast keeps to the screen, and the page still answers', async (t) => {
+  const { page, errors, shot } = await phone(t)
+  const msg = '登录失败：' + 'X'.repeat(100 * 1024)
+  await page.route(
+    (url) => url.pathname === '/api/v3/passport/login',
+    (route) => route.fulfill({ json: { code: -1, msg, data: null } }),
+  )
+  await page.goto(BASE + '/')
+  await page.getByRole('button', { name: '同意' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
+  await page.getByLabel('我已阅读并遵守').check()
+  await page.getByRole('button', { name: '登 录' }).click()
+  const toast = page.locator('.kit-toast')
+  await toast.waitFor()
+  const box = await toast.boundingBox()
+  const screen = page.viewportSize()
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= screen.height,
+    `the toast runs from ${box.y} to ${box.y + box.height}px`,
+  )
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= screen.width,
+    `the toast runs from ${box.x} to ${box.x + box.width}px`,
+  )
+  await shot('long-words-toast')
+  // the log wrote a cut of the reply at once: the field still takes typing
+  await page.getByPlaceholder('请输入登录密码').fill('again', { timeout: 2000 })
+  assert.deepEqual(errors, [])
+})

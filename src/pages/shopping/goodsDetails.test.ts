@@ -258,6 +258,18 @@ describe('loading the goods item', () => {
     expect(document.querySelectorAll('.goods__pic').length).toBeLessThanOrEqual(5)
   })
 
+  test('a 100 KB goods name: the page draws it and answers taps at once; the log holds a cut of it', async () => {
+    const name = '长'.repeat(10) + 'a1B2'.repeat(25 * 1024)
+    const started = performance.now()
+    const app = await openGoods(`goodsid=${RICE}`, { signedIn: true, service: riceReply({ name }) })
+    expect(app.el.textContent).toContain(name)
+    await app.tap('立即购买')
+    expect(specPopupShown()).toBe(true)
+    expect(performance.now() - started).toBeLessThan(3000)
+    expect(app.logText()).toContain(name.slice(0, 200))
+    expect(app.logText()).not.toContain(name)
+  })
+
   test('while the record is out the page shows a skeleton and its buttons wait; the record replaces it', async () => {
     const path = `/api/v3/goods/${TEA}`
     const app = await openGoods(`goodsid=${TEA}`, { signedIn: true, held: [path] })
