@@ -272,6 +272,26 @@ describe('loading the order', () => {
     expect(app.lastToast()).toBe(`got ${no}`)
   })
 
+  test.each(['.', '..'])(
+    'an order record numbered "%s" takes nothing: the failure text, nothing sent',
+    async (no) => {
+      const { app } = await openScreen(
+        { page: BUY, query: { id: 'S100' } },
+        {
+          service: (s) =>
+            s.extend('GET', taking.buy, () =>
+              ok({ ...standing('sell', no, 20001), sell_account: { id: 20001, nickname: '王芳' } }),
+            ),
+        },
+      )
+      const before = app.requests().length
+      await app.tap('确认买入')
+      expect(app.lastToast()).toBe('买入接口出现异常...')
+      expect(app.requests()).toHaveLength(before)
+      expect(app.loading()).toBeNull()
+    },
+  )
+
   test.each([
     { page: BUY, query: SCREENS[0].query, owner: 20001 },
     { page: SELL, query: SCREENS[1].query, owner: 20005 },
@@ -333,13 +353,20 @@ describe('the seller\u2019s receiving accounts on the public sell order', () => 
     {
       name: 'no account at all: no radio, the card lines empty',
       owner: 20004,
+      blank: true,
       radios: [],
       panel: '持卡人姓名：银行开户行：银行卡号：复制',
       tap: null,
       after: null,
     },
-  ])('$name', async ({ owner, radios: shown, panel: below, tap, after }) => {
-    const { app } = await openScreen(SCREENS[0], { orders: { S9001: { account_id: owner } } })
+  ])('$name', async ({ owner, blank, radios: shown, panel: below, tap, after }) => {
+    const { app } = await openScreen(SCREENS[0], {
+      orders: { S9001: { account_id: owner } },
+      service: (s) => {
+        if (blank)
+          Object.assign(receivingOf(s.state, owner), { bank_name: '', bank_account: '', opening_bank: '' })
+      },
+    })
     expect(radios(app)).toEqual(shown)
     expect(panel(app)).toBe(below)
     if (tap) {

@@ -74,6 +74,30 @@ describe('loading the trade', () => {
     expect(app.top()!.ctx.title.value).toBe('上传凭证')
   })
 
+  test.each(['.', '..'])(
+    'a trade whose number is "%s" uploads nothing: the failure text, no spinner left up',
+    async (no) => {
+      const { app, media } = await openTrade(
+        DETAILS,
+        { id: 'TR1001' },
+        {
+          service: (s) =>
+            s.extend('GET', trade.one, () => {
+              const t = tradeArea(s.state).trades.find((x) => x.order_no === 'TR1001')!
+              return ok({ ...tradeRecord(s.state, t, 10086), order_no: no })
+            }),
+        },
+      )
+      await pick(app, media)
+      await upload(app)
+      await app.enterPassword('123456')
+      expect(app.lastToast()).toBe('上传凭证接口异常...')
+      expect(app.loading()).toBeNull()
+      expect(app.requests().filter((r) => r.path.startsWith('/api/v3/transaction/credentials'))).toEqual([])
+      expect(app.logText()).not.toMatch(/page error|unhandled/i)
+    },
+  )
+
   test('the number goes into the service paths as one segment', async () => {
     const no = 'A B/1?x'
     const { app, media } = await openTrade(

@@ -56,6 +56,12 @@ describe('the four balances', () => {
     expect(app.has('产出金豆兑换为购买金豆，1:1到账。')).toBe(true)
   })
 
+  test('a figure too small or too long for a float keeps every digit', async () => {
+    const wallet = { coin: '0.0000001', coin_cny: '12345678901234567.123' }
+    const app = await assets({ service: (s) => Object.assign(s.state.members[0].wallet, wallet) })
+    expect(card(app, 0)).toBe('0.0000001枚≈12345678901234567.123元产出金豆')
+  })
+
   test('until the information arrives the cards show no figures', async () => {
     const app = await assets({ held: [INFO] })
     expect(cards(app)).toEqual(['产出金豆', '购买金豆', '购物金豆', '服务站金豆'])

@@ -1,1 +1,0 @@
-import{Gt as e,Rt as o,in as i,xn as a}from"./index-C6VRRigm.js";import{n,r,t}from"./CountdownView-CbQ28ruq.js";var s=e({__name:`Tam1`,props:{startTime:{},endTime:{}},setup(e){let s=n(e,e=>r(e.endTime));return(e,n)=>(i(),o(t,{parts:[a(s).h,a(s).m,a(s).s]},null,8,[`parts`]))}});export{s as t};

@@ -1,1 +1,0 @@
-import{Gt as e,Rt as s,in as a,w as o,xn as i}from"./index-C6VRRigm.js";import{n,r,t}from"./CountdownView-CbQ28ruq.js";var c=e({__name:`TamCountdown`,props:{startTime:{},endTime:{}},setup(e){let c=n(e,e=>{let s=r(e.startTime);return s===null?null:s+o});return(e,o)=>(a(),s(t,{parts:[i(c).m,i(c).s]},null,8,[`parts`]))}});export{c as t};

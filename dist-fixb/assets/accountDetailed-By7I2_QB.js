@@ -1,1 +1,0 @@
-import{Gt as e,Rt as a,in as i,xn as r}from"./index-C6VRRigm.js";import{n,t}from"./WalletLog-C7CvQYDL.js";var o=e({__name:`accountDetailed`,setup(e){return(e,o)=>(i(),a(t,{variant:r(n)},null,8,[`variant`]))}});export{o as default};

@@ -1,1 +1,0 @@
-var e={list:`/api/v3/account/address`,default:`/api/v3/account/address/default`,remove:`/api/v3/account/address/del/:id`};export{e as t};

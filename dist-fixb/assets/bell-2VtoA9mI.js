@@ -1,1 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%2024%2024'%20fill='none'%20stroke='currentColor'%20stroke-linecap='round'%20stroke-linejoin='round'%20stroke-width='1.8'%3e%3cpath%20d='M6%2017V11a6%206%200%200%201%2012%200v6l1.5%201.5h-15zM10%2020.5a2%202%200%200%200%204%200'/%3e%3c/svg%3e`;export{e as t};

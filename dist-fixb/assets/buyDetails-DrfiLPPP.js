@@ -1,1 +1,0 @@
-import{Gt as e,Rt as i,in as n,xn as r}from"./index-C6VRRigm.js";import{a,t}from"./CounterpartOrderPage-Cy8cQ7nO.js";var o=e({__name:`buyDetails`,setup(e){return(e,o)=>(n(),i(t,{variant:r(a)},null,8,[`variant`]))}});export{o as default};

@@ -1,1 +1,0 @@
-var e=``,t={async read(){try{return await globalThis.navigator?.clipboard?.readText()??e}catch{return e}},async write(t){e=t;try{await globalThis.navigator?.clipboard?.writeText(t)}catch{}}},n=new Set;function r(){return t.read()}function i(e){return n.add(e),t.write(e)}function a(e){return n.has(e)}export{i as n,a as r,r as t};

@@ -1,1 +1,0 @@
-import{n}from"./clipboard-1A2NWLPI.js";import{Ct as t}from"./index-C6VRRigm.js";var e=`复制成功`,r=`复制失败`;function i(t,i,a){n(String(t??``)).then(()=>i(e),()=>a(r))}function a(n){i(n,n=>t(n,{icon:`success`}),n=>t(n,{duration:1500}))}export{a as n,i as t};

@@ -1,1 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%20120%20100'%3e%3crect%20x='22'%20y='18'%20width='76'%20height='64'%20rx='8'%20fill='%23eef3fe'%20stroke='%23b8cdf8'%20stroke-width='3'/%3e%3cpath%20d='M38%2040h44M38%2052h30M38%2064h36'%20stroke='%23b8cdf8'%20stroke-width='4'%20stroke-linecap='round'/%3e%3c/svg%3e`;export{e as t};

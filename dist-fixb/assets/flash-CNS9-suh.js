@@ -1,1 +1,0 @@
-var e={list:`/api/v3/flash`,detail:`/api/v3/flash/detail/:id`};export{e as t};

@@ -1,1 +1,0 @@
-function e(e){for(let[t,n]of e)if(t)return n;return null}export{e as t};

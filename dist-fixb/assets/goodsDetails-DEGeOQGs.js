@@ -1,1 +1,0 @@
-import{Gt as e,Rt as a,in as n,xn as r}from"./index-C6VRRigm.js";import{i,t}from"./variants-G_Z3uYEY.js";var o=e({__name:`goodsDetails`,setup(e){return(e,o)=>(n(),a(i,{variant:r(t)},null,8,[`variant`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Gt as e,Rt as a,in as n,xn as i}from"./index-C6VRRigm.js";import{r,t}from"./goodsLists-CTR5Vc_h.js";var o=e({__name:`goodsList`,setup(e){return(e,o)=>(n(),a(r,{variant:i(t)},null,8,[`variant`]))}});export{o as default};

@@ -1,1 +1,0 @@
-var e={list:`/api/v3/group`,detail:`/api/v3/group/detail/:id`};export{e as t};

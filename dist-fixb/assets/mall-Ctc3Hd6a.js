@@ -1,1 +1,0 @@
-var e={config:`/api/v3/config`,category:`/api/v3/category/:cid`,newGoods:`/api/v3/goods/new`,goods:`/api/v3/goods/:id`,favourites:`/api/v3/goods/collect`,toggleFavourite:`/api/v3/goods/collect/:id`,removeFavourites:`/api/v3/goods/collect/del`,addToCart:`/api/v3/cart`};export{e as t};

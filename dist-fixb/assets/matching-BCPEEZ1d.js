@@ -1,1 +1,0 @@
-import{Gt as e,Rt as a,in as n,xn as i}from"./index-C6VRRigm.js";import{r,t}from"./MatchingList-Duavf-WL.js";var o=e({__name:`matching`,setup(e){return(e,o)=>(n(),a(t,{variant:i(r)},null,8,[`variant`]))}});export{o as default};

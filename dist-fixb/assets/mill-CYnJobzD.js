@@ -1,1 +1,0 @@
-var e={list:`/api/v3/mill`,repeated:`/api/v3/mill/repeated`,my:`/api/v3/mill/my`,extract:`/api/v3/mill/extract/:mill_no`};export{e as t};

@@ -1,1 +1,0 @@
-import{dn as e,qt as t}from"./index-C6VRRigm.js";var n=Symbol();function r(r){let i=t(n,null);i&&e(i,e=>{e&&r()})}export{r as n,n as t};

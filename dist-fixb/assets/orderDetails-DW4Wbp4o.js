@@ -1,1 +1,0 @@
-import{Gt as e,Rt as t,in as n,xn as i}from"./index-C6VRRigm.js";import{a,r}from"./variants-DJfRxTXh.js";var o=e({__name:`orderDetails`,setup(e){return(e,o)=>(n(),t(a,{variant:i(r)},null,8,[`variant`]))}});export{o as default};

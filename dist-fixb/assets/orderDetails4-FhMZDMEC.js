@@ -1,1 +1,0 @@
-import{Gt as e,Rt as t,in as i,xn as r}from"./index-C6VRRigm.js";import{a,n}from"./variants-DJfRxTXh.js";var o=e({__name:`orderDetails4`,setup(e){return(e,o)=>(i(),t(a,{variant:r(n)},null,8,[`variant`]))}});export{o as default};

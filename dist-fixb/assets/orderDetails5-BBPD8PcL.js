@@ -1,1 +1,0 @@
-import{Gt as e,Rt as t,in as n,xn as r}from"./index-C6VRRigm.js";import{a,i}from"./variants-DJfRxTXh.js";var o=e({__name:`orderDetails5`,setup(e){return(e,o)=>(n(),t(a,{variant:r(i)},null,8,[`variant`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Gt as e,Rt as t,in as i,xn as a}from"./index-C6VRRigm.js";import{n,r}from"./goodsLists-CTR5Vc_h.js";var o=e({__name:`products`,setup(e){return(e,o)=>(i(),t(r,{variant:a(n)},null,8,[`variant`]))}});export{o as default};

@@ -1,1 +1,0 @@
-var e={accounts:`/api/v3/account/payment`},t={1:`alipay`,2:`wechat`};export{e as n,t};

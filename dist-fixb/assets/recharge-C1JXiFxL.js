@@ -1,1 +1,0 @@
-import{Gt as e,Rt as i,in as n,xn as r}from"./index-C6VRRigm.js";import{a,t}from"./variants-DJfRxTXh.js";var o=e({__name:`recharge`,setup(e){return(e,o)=>(n(),i(a,{variant:r(t)},null,8,[`variant`]))}});export{o as default};

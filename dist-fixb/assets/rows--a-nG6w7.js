@@ -1,1 +1,0 @@
-import{m as e}from"./index-C6VRRigm.js";function t(t){return Array.isArray(t)?t.filter(e):[]}function n(t){return e(t)?t:null}export{t as n,n as t};

@@ -1,1 +1,0 @@
-import{Gt as e,Rt as a,in as n,xn as r}from"./index-C6VRRigm.js";import{i,t}from"./CounterpartOrderPage-Cy8cQ7nO.js";var o=e({__name:`sellDetails`,setup(e){return(e,o)=>(n(),a(t,{variant:r(i)},null,8,[`variant`]))}});export{o as default};

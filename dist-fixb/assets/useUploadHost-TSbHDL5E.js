@@ -1,1 +1,0 @@
-import{R as e,V as t,Z as n}from"./index-C6VRRigm.js";var r=`uploadImages`;function i(){return n(()=>t(r)),{first(){let t=e(r);return Array.isArray(t)?t.length?String(t[0]):null:typeof t==`string`&&t!==``?t:null},clear:()=>t(r)}}export{i as n,r as t};

@@ -1,1 +1,0 @@
-var e={conversion:`/api/v3/account/conversion`,log:`/api/v3/account/wallet/log`},t={produced:0,shopping:2,balance:3,bought:4,service:5},n={0:`产出金豆`,2:`购物金豆`,3:`余额`,4:`购买金豆`,5:`服务站金豆`};export{n,e as r,t};
