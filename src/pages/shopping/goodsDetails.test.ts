@@ -3,6 +3,7 @@ import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harnes
 import { fail } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { memoryBackend, setStorageBackend } from '@/kit/storage'
+import { WECHAT_FAILED } from '@/composables/useShareAndContacts'
 
 afterEach(stopApp)
 
@@ -629,6 +630,14 @@ describe('sharing, contacts and the clipboard', () => {
     await app.tapSelector('[aria-label="分享"]')
     await app.tap('微信')
     expect(schemes).toEqual(['weixin://'])
+  })
+
+  test('where WeChat cannot be started (the browser), "微信" says so in a short toast', async () => {
+    const app = await openGoods(`goodsid=${TEA}`)
+    await app.tapSelector('[aria-label="分享"]')
+    await app.tap('微信')
+    expect(app.toast()).toMatchObject({ title: WECHAT_FAILED, icon: 'none' })
+    expect(app.logText()).toContain('weixin:// opening another app needs the phone app')
   })
 
   test('a failed copy shows its text without icon for 1500 ms', async () => {
