@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, signIn } from './browser.mjs'
+import { BASE, phone, signIn, signInByForm } from './browser.mjs'
 
 // Words without blanks, as a service may send them: a page must wrap them, not scroll sideways.
 const word = (head) => head + 'X'.repeat(90)
@@ -119,12 +119,7 @@ test('a refusal of 100 KB: its toast keeps to the screen, and the page still ans
     (url) => url.pathname === '/api/v3/passport/login',
     (route) => route.fulfill({ json: { code: -1, msg, data: null } }),
   )
-  await page.goto(BASE + '/')
-  await page.getByRole('button', { name: '同意' }).click()
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
-  await page.getByLabel('我已阅读并遵守').check()
-  await page.getByRole('button', { name: '登 录' }).click()
+  await signInByForm(page)
   const toast = page.locator('.kit-toast')
   await toast.waitFor()
   const box = await toast.boundingBox()
