@@ -23,6 +23,11 @@ import { wallet } from './areas/wallet.ts'
 import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
+import { merchants } from './areas/merchant.ts'
+import { communityArea } from './areas/community.ts'
+import { aftersales } from './areas/aftersales.ts'
+import { messagesService } from './areas/messages.ts'
+import { chainArea } from './areas/chain.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -63,6 +68,11 @@ const AREAS = [
   groupBuys,
   flashSales,
   orders,
+  merchants,
+  communityArea,
+  aftersales,
+  messagesService,
+  chainArea,
 ]
 
 export function createDevService(): DevService {

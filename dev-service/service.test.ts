@@ -15,6 +15,7 @@ const OPEN = new Set([
   'GET /api/v3/category',
   'GET /api/v3/goods/:id',
   'GET /api/v3/mill',
+  'GET /api/v3/express/search',
 ])
 
 const filled = (path: string) => path.replace(/:[A-Za-z_]+/g, '101')

@@ -8,15 +8,20 @@ import * as address from './address'
 import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
+import * as chainShop from './chainShop'
 import * as checkout from './checkout'
+import * as community from './community'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
+import * as messages from './messages'
 import * as market from './market'
+import * as merchant from './merchant'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
 import * as receiving from './receiving'
+import * as reviews from './reviews'
 import * as search from './search'
 import * as trade from './trade'
 import * as version from './version'
@@ -36,15 +41,20 @@ const contractPaths = new Set(
     browse,
     cart,
     chain,
+    chainShop,
     checkout,
+    community,
     flash,
     group,
     mall,
     market,
+    merchant,
+    messages,
     mill,
     orders,
     passport,
     receiving,
+    reviews,
     search,
     trade,
     version,
