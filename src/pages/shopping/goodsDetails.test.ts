@@ -643,6 +643,19 @@ describe('sharing, contacts and the clipboard', () => {
     expect(app.logText()).toContain('weixin:// opening another app needs the phone app')
   })
 
+  test('a double tap on the share icon leaves the sheet open: it takes no tap while it slides up', async () => {
+    const app = await openGoods(`goodsid=${TEA}`, { signedIn: true, openingMs: 300 })
+    await app.advance(400) // the page itself has slid in
+    await app.tapSelector('[aria-label="分享"]')
+    const mask = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find(
+      (e) => e.style.display !== 'none',
+    )
+    mask!.click() // the second tap lands on the sheet's mask
+    await app.flush()
+    await app.advance(400)
+    expect(shows('分享到')).toBe(true)
+  })
+
   test('a failed copy shows its text without icon for 1500 ms', async () => {
     const app = await openGoods(`goodsid=${TEA}`)
     const { setClipboardHost } = await import('@/kit/clipboard')
