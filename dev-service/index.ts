@@ -5,6 +5,7 @@ import { DevRouter, fail, type DevReply, type DevRequest, type Handler } from '.
 import { seedState, type DevState } from './state.ts'
 import { passport } from './areas/passport.ts'
 import { account } from './areas/account.ts'
+import { profile } from './areas/profile.ts'
 import { app } from './areas/app.ts'
 import { goods } from './areas/goods.ts'
 import { browseArea } from './areas/browse.ts'
@@ -49,6 +50,7 @@ export interface DevService {
 const AREAS = [
   passport,
   account,
+  profile,
   app,
   market,
   // ahead of the goods record, whose address would take "new" for an id

@@ -11,6 +11,7 @@ import * as chain from './chain'
 import * as chainShop from './chainShop'
 import * as checkout from './checkout'
 import * as community from './community'
+import * as download from './download'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
@@ -20,6 +21,7 @@ import * as merchant from './merchant'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
+import * as profile from './profile'
 import * as receiving from './receiving'
 import * as reviews from './reviews'
 import * as search from './search'
@@ -44,6 +46,7 @@ const contractPaths = new Set(
     chainShop,
     checkout,
     community,
+    download,
     flash,
     group,
     mall,
@@ -53,6 +56,7 @@ const contractPaths = new Set(
     mill,
     orders,
     passport,
+    profile,
     receiving,
     reviews,
     search,
