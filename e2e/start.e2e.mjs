@@ -23,7 +23,7 @@ test('the production build starts at a phone viewport with the entry page and it
   assert.ok(box && box.width > 250 && box.width <= 375, 'the agreement panel fits the phone width')
   await shot('start-agreement')
   // A new visitor is not sent to the home tab: its code is not fetched ahead.
-  assert.deepEqual(await fetched(page, /^\/assets\/home-.*\.js$/), [])
+  assert.deepEqual(await fetched(page, /^\/assets\/member-home-.*\.js$/), [])
   assert.deepEqual(errors, [])
 })
 

@@ -54,7 +54,7 @@ test('one member world: group and flash purchases show under "我的订单", and
   const firstTwo = await list
     .locator('.orders__card')
     .evaluateAll((cards) =>
-      cards.slice(0, 2).map((c) => c.querySelector('.orders__price')?.textContent.replace(/\s+/g, '')),
+      cards.slice(0, 2).map((c) => c.querySelector('.line__price')?.textContent.replace(/\s+/g, '')),
     )
   assert.deepEqual(
     firstTwo.map((p) => p.split('x')[0]),
