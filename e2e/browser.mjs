@@ -99,6 +99,16 @@ export async function signIn(page) {
   await seedStorage(page, await memberSeed())
 }
 
+/** A first start: "同意" on the agreement, then the demo member's password typed and "登 录" tapped. */
+export async function signInByForm(page) {
+  await page.goto(BASE + '/')
+  await page.getByRole('button', { name: '同意' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
+  await page.getByLabel('我已阅读并遵守').check()
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
 /** Writes `seed` into the storage of the first document a page (or every page of a context) loads. */
 export async function seedStorage(target, seed) {
   await target.addInitScript((s) => {
