@@ -1,8 +1,8 @@
 // The message pages' shared logic: lists asked at every show, records asked once on load, the two
 // chats as variants of one page, and the rule for a chat picture's address.
-import { onShow, onLoad, onUnload } from '@/kit/page'
+import { onShow, onLoad, onUnload, usePage } from '@/kit/page'
 import { shallowRef, type ShallowRef } from 'vue'
-import { toast } from '@/kit/feedback'
+import { hideLoading, toast } from '@/kit/feedback'
 import { isWebAddress } from '@/kit/runtime'
 import type { Fields } from '@/kit/http'
 import { isCode, sameValue } from '@/common/compare'
@@ -27,13 +27,21 @@ export function listData<T>(reply: ReplyEnvelope<T> | null): T | null | undefine
   return undefined
 }
 
+/** A failed transport: the page's text, and the loading indicator goes. */
+function failed(text: string): void {
+  hideLoading()
+  toast(text)
+}
+
 /** A list page's data, asked again at every show; only the newest reply is used, none after unload. */
 export function useShownList<T>(path: string, query: Fields = {}): ShallowRef<T | null> {
   const data = shallowRef<T | null>(null)
   const asks = newestWins()
   onShow(async () => {
-    const reply = await asks.run(serviceGet<T>(path, query, { failure: LIST_FAILURE }))
+    // The failure is told here, not by the request: a reply after the page was left tells nothing.
+    const reply = await asks.run(serviceGet<T>(path, query))
     if (reply === STALE) return
+    if (!reply) return failed(LIST_FAILURE)
     const got = listData(reply)
     if (got !== undefined) data.value = got
   })
@@ -44,11 +52,14 @@ export function useShownList<T>(path: string, query: Fields = {}): ShallowRef<T 
 /** A record named by the query's `id`, asked once when the page loads. */
 export function useQueryRecord<T>(pattern: `${string}/:id`): ShallowRef<T | null> {
   const record = shallowRef<T | null>(null)
+  const page = usePage()
   onLoad(async (query) => {
     // An id that cannot stand as one path segment would name another address.
     if (!isPathSegment(query.id)) return toast(DETAIL_FAILURE)
-    const reply = await serviceGet<T>(fillPath(pattern, { id: query.id }), {}, { failure: DETAIL_FAILURE })
-    if (!reply) return
+    const reply = await serviceGet<T>(fillPath(pattern, { id: query.id }))
+    // A reply after the page was left tells nothing on the page below.
+    if (!page.alive) return
+    if (!reply) return failed(DETAIL_FAILURE)
     if (!isCode(reply, 0)) return toast(DETAIL_FAILURE)
     record.value = recordOrNull<T>(reply.data)
   })

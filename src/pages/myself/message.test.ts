@@ -259,3 +259,28 @@ describe('one system message', () => {
     expect(app.requests().map((r) => r.path)).toContain('/api/v3/account/message/9%2F..%2F1')
   })
 })
+
+describe('a reply that comes after the page was left', () => {
+  const one = fillPath(messages.one, { id: 901 })
+  test.each([
+    ['a refused message', DETAILS, one, false],
+    ['a failed message', DETAILS, one, true],
+    ['a failed list', LIST, messages.list, true],
+  ])('%s tells nothing on the page below, nor hides its loading', async (_, page, path, failing) => {
+    const app = await startApp({
+      signedIn: true,
+      service: (s) => s.extend('GET', messages.one, () => fail('消息不存在')),
+    })
+    await app.open(CENTRE)
+    app.control.hold(path)
+    await app.open(page, { id: '901' })
+    if (failing) app.control.failing.add(path)
+    await app.goBack()
+    showLoading('加载中')
+    await app.control.release(path)
+    await app.flush()
+    expect(app.toasts()).toEqual([])
+    expect(app.loading()).not.toBeNull()
+    expect(app.stack().at(-1)).toBe(CENTRE)
+  })
+})
