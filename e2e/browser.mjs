@@ -67,6 +67,14 @@ export async function phone(t) {
   }
 }
 
+/** Waits until the page on top of the stack is `path`. */
+export async function waitForTop(page, path) {
+  await page.waitForFunction((p) => {
+    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
+    return shown.at(-1)?.getAttribute('data-page') === p
+  }, path)
+}
+
 /** A fresh sign-in of a demo member (the first unless `phone` names the merchant) at the service, as the app's storage holds it. */
 export async function memberSeed(base = BASE, phone = '13800138000') {
   const res = await fetch(`${base}/api/v3/passport/login`, {
