@@ -39,13 +39,14 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 
-export async function phone(t) {
+/** A phone for one test; `options` adds to the phone's context (a position, permissions). */
+export async function phone(t, options = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_FLAGS,
   })
-  const context = await browser.newContext(PHONE)
+  const context = await browser.newContext({ ...PHONE, ...options })
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -96,6 +97,16 @@ export async function memberSeed(base = BASE, phone = '13800138000') {
 /** Signs the demo member in at the service and seeds the app's storage with the result before it loads. */
 export async function signIn(page) {
   await seedStorage(page, await memberSeed())
+}
+
+/** A first start: "同意" on the agreement, then the demo member's password typed and "登 录" tapped. */
+export async function signInByForm(page) {
+  await page.goto(BASE + '/')
+  await page.getByRole('button', { name: '同意' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
+  await page.getByLabel('我已阅读并遵守').check()
+  await page.getByRole('button', { name: '登 录' }).click()
 }
 
 /** Writes `seed` into the storage of the first document a page (or every page of a context) loads. */

@@ -10,15 +10,20 @@ import * as cart from './cart'
 import * as chain from './chain'
 import * as chainShop from './chainShop'
 import * as checkout from './checkout'
+import * as community from './community'
+import * as download from './download'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
 import * as messages from './messages'
 import * as market from './market'
+import * as merchant from './merchant'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
+import * as profile from './profile'
 import * as receiving from './receiving'
+import * as reviews from './reviews'
 import * as search from './search'
 import * as trade from './trade'
 import * as version from './version'
@@ -40,15 +45,20 @@ const contractPaths = new Set(
     chain,
     chainShop,
     checkout,
+    community,
+    download,
     flash,
     group,
     mall,
     market,
+    merchant,
     messages,
     mill,
     orders,
     passport,
+    profile,
     receiving,
+    reviews,
     search,
     trade,
     version,

@@ -32,7 +32,7 @@ describe('the supply-chain single-goods checkout', () => {
     expect(app.lastRequest(QUOTE)?.fields).toEqual({ ...KEYS, token: app.storage.get('token') })
     expect(app.text()).toContain('商品金额￥1361.00')
     expect(app.text()).toContain('周建华') // the merchant's default address
-    const box = (i: number) => app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]')[i]
+    const box = (i: number) => app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]')[i]
     box(1).click()
     await app.flush()
     expect(app.lastRequest(QUOTE)?.fields).toMatchObject({

@@ -61,7 +61,7 @@ describe('the supply-chain cart checkout', () => {
     expect(app.requests(checkout.cartQuote)).toEqual([])
     expect(app.text()).toContain('商品金额￥730.50')
     app.control.failing.add(QUOTE)
-    app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]')[2].click()
+    app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]')[2].click()
     await app.flush()
     expect(app.lastToast()).toBe('请求超时')
   })

@@ -454,6 +454,26 @@ describe('one-click re-invest', () => {
     expect(app.logText()).not.toContain('123456')
   })
 
+  test('a double tap on "一键复投" and then on "确定" leaves the dialog, then the pad, open', async () => {
+    const app = await home({ openingMs: 300 })
+    await app.tap('一键复投')
+    // the mask drawn last: the dialog's, then the pad's over it
+    const mask = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-overlay')]
+        .filter((e) => e.style.display !== 'none')
+        .at(-1)
+    mask()!.click() // the second tap lands on the dialog's mask
+    await app.advance(400)
+    expect(dialogOpen()).toBe(true)
+    await app.type('请输入买入数量', '2')
+    await app.tap('确定')
+    mask()!.click() // and this one on the pad's
+    await app.advance(400)
+    expect(padOpen()).toBe(true)
+    await app.enterPassword('123456')
+    expect(app.lastRequest(REPEATED)?.fields.num).toBe('2')
+  })
+
   test('an empty quantity still opens the pad and is sent empty; the refusal shows as a toast', async () => {
     const app = await home()
     await reinvest(app, null)
@@ -710,6 +730,29 @@ describe('the clipboard link, read each time the tab is shown', () => {
       expect(navigations).toEqual([])
       expect(app.stack()).toEqual(['pages/signUp/login'])
     })
+  })
+
+  test('a link is not followed once another page is coming over the tab', async () => {
+    const app = await home()
+    let answer: (text: string) => void = () => undefined
+    setClipboardHost({
+      read: () => new Promise<string>((resolve) => (answer = resolve)),
+      write: async () => undefined,
+    })
+    await app.open('pages/signUp/login')
+    await app.goBack() // shown again: the read goes out
+    // an address typed meanwhile: its page is on its way when the read answers
+    const opening = app.open('pages/home/groupDetails', { id: '9001' })
+    answer(groupShare('5'))
+    await opening
+    await app.flush()
+    expect(app.stack()).toEqual([HOME, 'pages/home/groupDetails'])
+    expect(app.query()).toEqual({ id: '9001' })
+    // the link is not spent: back on the tab it opens
+    setClipboardHost({ read: async () => groupShare('5'), write: async () => undefined })
+    navigations.length = 0
+    await app.goBack()
+    expect(navigations).toEqual([{ url: '/pages/home/groupDetails', query: { id: '5' } }])
   })
 
   test('a clipboard that cannot be read changes nothing', async () => {
