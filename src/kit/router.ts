@@ -423,8 +423,7 @@ export function attachBrowserHistory(): () => void {
   // after the first, and that press must still land in the app, not step out of it.
   const GUARDS = 2
   const level = () => {
-    const state: unknown = w.history.state
-    const n = state && typeof state === 'object' ? (state as { velmora?: unknown }).velmora : undefined
+    const n = (w.history.state as { velmora?: unknown } | null)?.velmora
     return typeof n === 'number' ? n : 0
   }
   let guardedHash = w.location.hash
