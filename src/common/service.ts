@@ -14,6 +14,8 @@ export interface DirectOptions {
   failure?: string
   /** Send without the stored token (version, configuration, refresh ...). */
   noToken?: boolean
+  /** Only an HTTP 200 reply is read; any other status counts as a failed transport. */
+  only200?: boolean
 }
 
 export function serviceUrl(path: string): string {
@@ -33,7 +35,7 @@ function failed(o: DirectOptions, e: unknown): null {
   return null
 }
 
-type Sender = (url: string, data: Fields) => Promise<{ data: unknown }>
+type Sender = (url: string, data: Fields) => Promise<{ status: number; data: unknown }>
 
 async function direct<T>(
   send: Sender,
@@ -43,6 +45,7 @@ async function direct<T>(
 ): Promise<ReplyEnvelope<T> | null> {
   try {
     const reply = await send(serviceUrl(path), fields(data, o))
+    if (o.only200 && reply.status !== 200) throw new Error(`HTTP ${reply.status}`)
     const body = parseReply<T>(reply.data)
     log(path, body)
     return body

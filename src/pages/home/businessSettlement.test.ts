@@ -182,6 +182,19 @@ describe('the merchant application', () => {
     expect(app.requests(APPLY)).toHaveLength(1)
   })
 
+  test('a tap in the second before an accepted application closes the form sends no second one', async () => {
+    const { app, media } = await openForm()
+    for (const key of ORDER) await steps[key](app, media)
+    await app.tap('提交申请')
+    expect(app.lastToast()).toBe('申请成功，等待审核')
+    await app.advance(500)
+    await app.tap('提交申请').catch(() => undefined)
+    await app.advance(1000)
+    expect(app.requests(APPLY)).toHaveLength(1)
+    expect(applications(app.service.state)).toHaveLength(1)
+    expect(app.stack().slice(-1)).toEqual(['pages/tabBar/home'])
+  })
+
   test('the password never reaches the log', async () => {
     const { app, media } = await openForm()
     for (const key of ORDER) await steps[key](app, media)

@@ -155,6 +155,24 @@ describe('the merchant payment page', () => {
         }) as StartOptions,
       '商铺列表接口出现异常...',
     ],
+    [
+      'a status other than 200 whose body still reads as an accepted order',
+      (o: StartOptions) =>
+        ({
+          ...o,
+          service: (s) => s.extend('POST', PAY, () => ({ ...ok({ appid: 'wx' }), status: 500 })),
+        }) as StartOptions,
+      '商铺列表接口出现异常...',
+    ],
+    [
+      'a status other than 200 with a refusal in its body',
+      (o: StartOptions) =>
+        ({
+          ...o,
+          service: (s) => s.extend('POST', PAY, () => ({ ...fail('Server Error', 500), status: 500 })),
+        }) as StartOptions,
+      '商铺列表接口出现异常...',
+    ],
   ])(
     '%s goes to no WeChat Pay, is shown, and leaves the form for another try',
     async (_what, setup, shown) => {
