@@ -23,6 +23,8 @@ import { wallet } from './areas/wallet.ts'
 import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
+import { withdrawal } from './areas/withdrawal.ts'
+import { transfer } from './areas/transfer.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -63,6 +65,8 @@ const AREAS = [
   groupBuys,
   flashSales,
   orders,
+  withdrawal,
+  transfer,
 ]
 
 export function createDevService(): DevService {

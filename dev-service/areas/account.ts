@@ -56,8 +56,8 @@ export function profileOf(state: DevState, memberId: number): AccountProfile {
   return p
 }
 
-/** The member's bean address, the target of transfers. */
-export const coinAddressOf = (m: Member) => `VMD${m.id}A7F3`
+/** A member's bean address, the target of transfers. */
+export const coinAddressOf = (m: Pick<Member, 'id'>) => `VMD${m.id}A7F3`
 
 export function informationOf(state: DevState, m: Member): AccountInformation {
   const p = profileOf(state, m.id)

@@ -108,9 +108,10 @@ function seedArea(state: DevState, now: number): WalletArea {
 export const walletArea = areaState('wallet', (state) => seedArea(state, Date.now()))
 
 /** Ten-thousandths of a bean: the service keeps four decimals, so whole numbers add up exactly. */
-const units = (value: unknown) => Math.round(Number(value ?? 0) * 10000)
+export const units = (value: unknown) => Math.round(Number(value ?? 0) * 10000)
 
-function setBalance(m: Member, kind: CoinType, amount: number) {
+/** Sets one kind's balance, in ten-thousandths, with its value in yuan. */
+export function setBalance(m: Member, kind: CoinType, amount: number) {
   const f = FIELDS[kind]!
   m.wallet[f.beans] = (amount / 10000).toFixed(4)
   m.wallet[f.yuan] = ((amount / 10000) * BEAN_PRICE).toFixed(2)

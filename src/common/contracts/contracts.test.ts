@@ -19,8 +19,10 @@ import * as passport from './passport'
 import * as receiving from './receiving'
 import * as search from './search'
 import * as trade from './trade'
+import * as transfer from './transfer'
 import * as version from './version'
 import * as wallet from './wallet'
+import * as withdrawal from './withdrawal'
 
 /** Every path text held by the contract modules, however nested. */
 function pathsIn(value: unknown): string[] {
@@ -47,8 +49,10 @@ const contractPaths = new Set(
     receiving,
     search,
     trade,
+    transfer,
     version,
     wallet,
+    withdrawal,
   ].flatMap(pathsIn),
 )
 
