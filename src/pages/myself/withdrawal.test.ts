@@ -4,7 +4,7 @@ import { withdrawalAccount as account } from '@test/wallet'
 import { fail, ok } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { account as accountPaths } from '@/common/contracts/account'
-import { withdrawal, type WithdrawalAccount } from '@/common/contracts/withdrawal'
+import type { WithdrawalAccount } from '@/common/contracts/withdrawal'
 
 afterEach(stopApp)
 
@@ -133,7 +133,7 @@ describe('the checks of "确定", in order', () => {
     // Compared exactly, not in binary floating point.
     { f: { usdt_cny: '0.3', withdrawal_min: '0.1' }, typed: '0.30', toast: '点击选择提现账户' },
     {
-      f: { usdt_cny: (12345678901234567.5).toString(), withdrawal_min: '1' },
+      f: { usdt_cny: '12345678901234567.5', withdrawal_min: '1' },
       typed: '12345678901234567.6',
       toast: '点击选择提现账户',
     },
