@@ -135,7 +135,7 @@ describe('the checks of "确定", in order', () => {
     {
       f: { usdt_cny: '12345678901234567.5', withdrawal_min: '1' },
       typed: '12345678901234567.6',
-      toast: '点击选择提现账户',
+      toast: '提现金额不能大于总金额',
     },
   ])(
     'available $f.usdt_cny, minimum $f.withdrawal_min, amount "$typed": $toast',
