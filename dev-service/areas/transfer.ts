@@ -7,7 +7,7 @@ import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { coinAddressOf, informationOf } from './account.ts'
 import { marketArea } from './market.ts'
-import { logMovement, setBalance, units } from './wallet.ts'
+import { moveWallet, toUnits } from './walletMove.ts'
 import { coinType, coinTypeText, type CoinType } from '../../src/common/contracts/wallet.ts'
 import {
   transfer as paths,
@@ -30,7 +30,10 @@ const KIND: Record<TransferKind, CoinType> = {
   [transferKind.produced]: coinType.produced,
   [transferKind.bought]: coinType.bought,
 }
-const BALANCE = { [coinType.produced]: 'coin', [coinType.bought]: 'coin_trade' } as const
+const BALANCE = { [coinType.produced]: 'coin', [coinType.bought]: 'coin_trade' } as Record<
+  CoinType,
+  'coin' | 'coin_trade'
+>
 
 /** Whom an address belongs to: a member of this service, or one of the market's members. */
 interface Receiver {
@@ -77,11 +80,6 @@ export const transferArea = areaState('transfer', (state) => seedArea(state, Dat
 /** An amount as the member may type it: beans with at most four decimals. */
 const AMOUNT = /^\d+(\.\d{1,4})?$/
 
-/** Moves one kind of the member's beans by `delta` ten-thousandths. */
-function moveBeans(m: Member, kind: CoinType, delta: number): void {
-  setBalance(m, kind, units(m.wallet[BALANCE[kind as keyof typeof BALANCE]]) + delta)
-}
-
 export function transfer(r: DevRouter, state: DevState): void {
   r.on(
     'POST',
@@ -89,7 +87,7 @@ export function transfer(r: DevRouter, state: DevState): void {
     signedIn(state, (req, m) => {
       if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
       const typed = text(req.fields.amount).trim()
-      if (!AMOUNT.test(typed) || units(typed) <= 0) return fail('请输入正确的金豆数量')
+      if (!AMOUNT.test(typed) || toUnits(typed) <= 0) return fail('请输入正确的金豆数量')
       const to = text(req.fields.to).trim()
       if (!to) return fail('请输入转账金豆地址')
       const kind = Number(text(req.fields.type)) as TransferKind
@@ -97,38 +95,24 @@ export function transfer(r: DevRouter, state: DevState): void {
       if (to === coinAddressOf(m)) return fail('不能转账给自己')
       const receiver = receiverOf(state, to)
       if (!receiver) return fail('转账地址不存在')
-      const wallet = KIND[kind]
-      const amount = units(typed)
+      const balance = BALANCE[KIND[kind]]
+      const amount = toUnits(typed)
       // The fee in percent, on top of the amount, rounded up to the service's four decimals.
       const fee = Math.ceil((amount * Number(informationOf(state, m).transfer_poundage)) / 100)
-      const held = units(m.wallet[BALANCE[wallet as keyof typeof BALANCE]])
-      if (held < amount + fee) return fail(`${coinTypeText[wallet]}余额不足（含手续费）`)
-      moveBeans(m, wallet, -(amount + fee))
-      logMovement(state, m, {
-        coin_type: wallet,
-        note: `转账给${receiver.nickname}`,
-        type_text: '转账',
-        type: 1,
-        amount: beans(amount),
-      })
-      if (fee > 0)
-        logMovement(state, m, {
-          coin_type: wallet,
-          note: '转账手续费',
-          type_text: '手续费',
-          type: 1,
-          amount: beans(fee),
-        })
-      if (receiver.member) {
-        moveBeans(receiver.member, wallet, amount)
-        logMovement(state, receiver.member, {
-          coin_type: wallet,
-          note: `${m.nickname}转入`,
-          type_text: '转账',
-          type: 0,
-          amount: beans(amount),
-        })
-      }
+      const paid = moveWallet(
+        state,
+        m,
+        { [balance]: `-${beans(amount + fee)}` },
+        { note: `转账给${receiver.nickname}（含手续费）`, type_text: '转账' },
+      )
+      if (!paid) return fail(`${coinTypeText[KIND[kind]]}余额不足（含手续费）`)
+      if (receiver.member)
+        moveWallet(
+          state,
+          receiver.member,
+          { [balance]: beans(amount) },
+          { note: `${m.nickname}转入`, type_text: '转账' },
+        )
       transferArea(state).transfers.unshift({
         account_id: m.id,
         to_account: { nickname: receiver.nickname, phone: receiver.phone },

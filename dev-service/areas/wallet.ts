@@ -108,10 +108,9 @@ function seedArea(state: DevState, now: number): WalletArea {
 export const walletArea = areaState('wallet', (state) => seedArea(state, Date.now()))
 
 /** Ten-thousandths of a bean: the service keeps four decimals, so whole numbers add up exactly. */
-export const units = (value: unknown) => Math.round(Number(value ?? 0) * 10000)
+const units = (value: unknown) => Math.round(Number(value ?? 0) * 10000)
 
-/** Sets one kind's balance, in ten-thousandths, with its value in yuan. */
-export function setBalance(m: Member, kind: CoinType, amount: number) {
+function setBalance(m: Member, kind: CoinType, amount: number) {
   const f = FIELDS[kind]!
   m.wallet[f.beans] = (amount / 10000).toFixed(4)
   m.wallet[f.yuan] = ((amount / 10000) * BEAN_PRICE).toFixed(2)

@@ -6,6 +6,7 @@ import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { informationOf } from './account.ts'
+import { moveWallet, toUnits } from './walletMove.ts'
 import {
   accountType,
   withdrawal as paths,
@@ -93,12 +94,7 @@ function seedArea(state: DevState, now: number): WithdrawalArea {
 export const withdrawalArea = areaState('withdrawal', (state) => seedArea(state, Date.now()))
 
 /** Yuan in whole cents. */
-const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100)
-
-/** Moves the withdrawable yuan of the member's wallet by `delta` cents. */
-function moveWithdrawable(m: Member, delta: number): void {
-  m.wallet.usdt_cny = ((cents(m.wallet.usdt_cny) + delta) / 100).toFixed(2)
-}
+const cents = (value: unknown) => toUnits(value, 2)
 
 /** An amount as the member may type it: yuan with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
@@ -169,8 +165,13 @@ export function withdrawal(r: DevRouter, state: DevState): void {
       if (!AMOUNT.test(typed) || cents(typed) <= 0) return fail('请输入正确的提现金额')
       const min = informationOf(state, m).withdrawal_min
       if (cents(typed) < cents(min)) return fail(`提现金额不能低于${min}`)
-      if (cents(typed) > cents(m.wallet.usdt_cny)) return fail('可提现余额不足')
-      moveWithdrawable(m, -cents(typed))
+      const taken = moveWallet(
+        state,
+        m,
+        { usdt_cny: `-${typed}` },
+        { note: '提现', type_text: '提现' },
+      )
+      if (!taken) return fail('可提现余额不足')
       area().withdrawals.unshift({
         account_id: m.id,
         name: target.name,
