@@ -165,12 +165,7 @@ export function withdrawal(r: DevRouter, state: DevState): void {
       if (!AMOUNT.test(typed) || cents(typed) <= 0) return fail('请输入正确的提现金额')
       const min = informationOf(state, m).withdrawal_min
       if (cents(typed) < cents(min)) return fail(`提现金额不能低于${min}`)
-      const taken = moveWallet(
-        state,
-        m,
-        { usdt_cny: `-${typed}` },
-        { note: '提现', type_text: '提现' },
-      )
+      const taken = moveWallet(state, m, { usdt_cny: `-${typed}` }, { note: '提现', type_text: '提现' })
       if (!taken) return fail('可提现余额不足')
       area().withdrawals.unshift({
         account_id: m.id,
