@@ -1,0 +1,154 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { BASE, phone, signIn } from './browser.mjs'
+
+async function waitForTop(page, path) {
+  await page.waitForFunction((p) => {
+    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
+    return shown.at(-1)?.getAttribute('data-page') === p
+  }, path)
+}
+
+/** Waits until no pop-up moves and no toast or loading indicator shows. */
+async function still(page) {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('.van-toast:not([style*="display: none"])'),
+  )
+}
+
+let opened = 0
+
+/**
+ * Opens a page by its address, as a member reaches the pages that no control opens (with a query
+ * of its own each time, so that the same address typed again is a new address).
+ */
+async function byAddress(page, path) {
+  await page.evaluate((p) => (location.hash = '#/' + p), `${path}?n=${++opened}`)
+  await waitForTop(page, path)
+  return page.locator(`[data-page="${path}"]`)
+}
+
+async function password(page, digits = '123456') {
+  await page.locator('.pay-pad').waitFor()
+  for (const d of digits) await page.locator(`.pay-pad__key[data-key="${d}"]`).click()
+}
+
+async function narrow(view, name) {
+  const width = await view.evaluate((el) => el.scrollWidth)
+  assert.ok(width <= 375, `${name} is ${width}px wide`)
+}
+
+test('a member adds a withdrawal account, withdraws with the password, reads the record, and transfers beans', async (t) => {
+  const { page, errors, shot } = await phone(t)
+  await signIn(page)
+  await page.goto(BASE + '/')
+  await waitForTop(page, 'pages/tabBar/home')
+  // the user centre keeps the fee and the minimum the withdrawal page starts from
+  await page.getByRole('tab', { name: '我的' }).click()
+  await waitForTop(page, 'pages/tabBar/myself')
+  await page.waitForFunction(() => localStorage.getItem('withdrawal_min') === '"100"')
+
+  const form = await byAddress(page, 'pages/myself/withdrawal')
+  await form.getByText('当前可提现￥：1500.00').waitFor()
+  await form.getByText('提现服务费5%').waitFor()
+  assert.equal(
+    await form.locator('.withdraw__input').getAttribute('placeholder'),
+    '请输入提现金额（最低为100）',
+  )
+  await form.getByRole('button', { name: '确定' }).click()
+  await page.getByText('提现金额不能低于100').waitFor()
+  await still(page)
+  await shot('wallet-1-withdrawal')
+
+  // a new bank card, chosen on the list
+  await form.getByText('点击选择提现方式').click()
+  await waitForTop(page, 'pages/myself/accountCollection')
+  const list = page.locator('[data-page="pages/myself/accountCollection"]')
+  await list.locator('.cards__row[data-id]').first().waitFor()
+  const before = await list.locator('.cards__row[data-id]').count()
+  await narrow(list.locator('.cards'), 'the account list')
+  await still(page)
+  await shot('wallet-2-accounts')
+  await list.getByRole('button', { name: '新增提现地址' }).click()
+  await waitForTop(page, 'pages/myself/accountAdd')
+  const add = page.locator('[data-page="pages/myself/accountAdd"]')
+  await add.getByPlaceholder('请输入收款账户姓名').fill('李明')
+  await add.getByPlaceholder('请输入收款账户号码').fill('6214830155551234')
+  assert.equal(await add.getByPlaceholder('请输入开户行').count(), 0)
+  await add.getByText('银行卡', { exact: true }).click()
+  await add.getByPlaceholder('请输入开户行').fill('招商银行杭州西湖支行')
+  await still(page)
+  await shot('wallet-3-new-account')
+  await add.getByRole('button', { name: '保存地址' }).click()
+  await page.getByText('添加成功').waitFor()
+  await waitForTop(page, 'pages/myself/accountCollection')
+  await list.getByText('6214830155551234').waitFor()
+  assert.equal(await list.locator('.cards__row[data-id]').count(), before + 1)
+  await list.getByText('6214830155551234').click()
+  await waitForTop(page, 'pages/myself/withdrawal')
+  await form.getByText('李明\u00a0\u00a0\u00a0\u00a06214830155551234').waitFor()
+
+  // withdraw all but 1300 with the password
+  await form.locator('.withdraw__input').fill('200')
+  await form.getByRole('button', { name: '确定' }).click()
+  await page.locator('.pay-pad').waitFor()
+  await still(page)
+  await shot('wallet-4-password')
+  await password(page)
+  await page.getByText('提现申请成功，等待审核').waitFor()
+  await waitForTop(page, 'pages/tabBar/myself')
+
+  // shown again, the page has the lower amount; its records show the withdrawal waiting for review
+  await byAddress(page, 'pages/myself/withdrawal')
+  await form.getByText('当前可提现￥：1300.00').waitFor()
+  await form.getByRole('button', { name: '记录' }).click()
+  await waitForTop(page, 'pages/myself/withdrawalList')
+  const records = page.locator('[data-page="pages/myself/withdrawalList"]')
+  const first = records.locator('.log__row').first()
+  await first.waitFor()
+  assert.match(
+    (await first.textContent()).replace(/\s+/g, ''),
+    /^李明6214830155551234时间：.+金额：200银行卡待审核$/,
+  )
+  await narrow(records.locator('.log'), 'the withdrawal records')
+  await still(page)
+  await shot('wallet-5-withdrawal-records')
+
+  // bought beans to a market member's bean address
+  const send = await byAddress(page, 'pages/home/transferAccounts')
+  await send.getByText('手续费：1%').waitFor()
+  await send.getByText('当前可转金豆数量：1288.5枚').waitFor()
+  await send.getByText('购买金豆').click()
+  await send.getByText('当前可转金豆数量：5600枚').waitFor()
+  await send.getByPlaceholder('请输入金豆数量').fill('10')
+  await send.getByPlaceholder('请输入转账金豆地址').fill('VMD20001A7F3')
+  await narrow(send.locator('.transfer'), 'the transfer page')
+  await still(page)
+  await shot('wallet-6-transfer')
+  await send.getByRole('button', { name: '确定' }).click()
+  await password(page)
+  await page.getByText('转账成功').waitFor()
+  await waitForTop(page, 'pages/myself/withdrawalList')
+
+  await byAddress(page, 'pages/home/transferAccounts')
+  await send.getByText('购买金豆').click()
+  await send.getByText('当前可转金豆数量：5589.9枚').waitFor()
+  await send.getByRole('button', { name: '记录' }).click()
+  await waitForTop(page, 'pages/home/withdrawal')
+  const sent = page.locator('[data-page="pages/home/withdrawal"] .log__row').first()
+  await sent.waitFor()
+  assert.match(
+    (await sent.textContent()).replace(/\s+/g, ''),
+    /^转入昵称：王芳\d+转入地址：VMD20001A7F3转账类型：购买金豆转账时间：.+金额：10$/,
+  )
+  await still(page)
+  await shot('wallet-7-transfer-records')
+
+  const recharges = await byAddress(page, 'pages/myself/recharge')
+  await recharges.locator('.log__row').first().waitFor()
+  await still(page)
+  await shot('wallet-8-recharge-records')
+  assert.deepEqual(errors, [])
+})
