@@ -64,6 +64,29 @@ export interface DownloadCall {
 }
 
 let current: VueApp | null = null
+
+// A tap comes at least a millisecond after whatever drew its target: Vue skips a handler attached in
+// the very millisecond of the event, so with the clock frozen a parent's handler would never run and a
+// missing `.stop` would go unseen. The harness's own taps let the millisecond pass as time passes
+// (timers due in it fire first); a click a test dispatches itself moves the clock within the event.
+/** How far each harness tap moves the clock before it clicks. */
+export const TAP_MS = 1
+let clockMoved = false
+async function beforeTap(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(TAP_MS)
+  await nextTick()
+}
+function click(target: HTMLElement): void {
+  clockMoved = true
+  try {
+    target.click()
+  } finally {
+    clockMoved = false
+  }
+}
+function onClickCapture(): void {
+  if (!clockMoved && vi.isFakeTimers()) vi.advanceTimersByTime(TAP_MS)
+}
 const stubbed: RouteRecord[] = []
 
 /**
@@ -123,6 +146,8 @@ export async function startApp(o: StartOptions = {}) {
     ],
   })
   vi.setSystemTime(new Date('2027-01-01T10:00:00+08:00'))
+  clockMoved = false
+  window.addEventListener('click', onClickCapture, true)
   resetFeedback()
   setOpeningMs(o.openingMs ?? 0)
   stopPolling()
@@ -274,15 +299,17 @@ export async function startApp(o: StartOptions = {}) {
       return findByText(text) !== null || app.text().includes(text)
     },
     async tap(text: string) {
+      await beforeTap()
       const target = findByText(text)
       if (!target) throw new Error(`nothing to tap shows "${text}"\n${app.text()}`)
-      target.click()
+      click(target)
       await flush()
     },
     async tapSelector(selector: string) {
+      await beforeTap()
       const target = document.querySelector<HTMLElement>(selector)
       if (!target) throw new Error(`no element ${selector}`)
-      target.click()
+      click(target)
       await flush()
     },
     async type(placeholder: string, value: string) {
@@ -298,11 +325,12 @@ export async function startApp(o: StartOptions = {}) {
     /** Types digits on the payment-password pad that is open. */
     async enterPassword(digits: string) {
       for (const d of digits) {
+        await beforeTap()
         const key = [...document.querySelectorAll<HTMLElement>(`.pay-pad__key[data-key="${d}"]`)].find(
           visible,
         )
         if (!key) throw new Error('no payment-password pad is open')
-        key.click()
+        click(key)
         await flush(2)
       }
       await flush()
@@ -346,6 +374,7 @@ export function stopApp(): void {
   clearAllTimers()
   setMediaHost({})
   document.body.innerHTML = ''
+  window.removeEventListener('click', onClickCapture, true)
   vi.useRealTimers()
 }
 

@@ -4,7 +4,7 @@
 import { ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import type { DevState } from '../state.ts'
-import { GOODS } from './goods.ts'
+import { addGoods, buyersOf, goodsSummary, GOODS } from './goods.ts'
 import { browse, type CategoryNode } from '../../src/common/contracts/browse.ts'
 import { mall, type GoodsSummary } from '../../src/common/contracts/mall.ts'
 
@@ -14,7 +14,6 @@ interface Listing {
   goods: GoodsRow
   /** The sub-category the goods sits in. */
   cid: number
-  buy_num: number
   /** Share of good reviews, for the "好评" order. */
   praise: number
   /** Days since the goods went up. */
@@ -118,21 +117,19 @@ function record(id: number, [, name, picture, price, listPrice]: (typeof CATALOG
   }
 }
 
-// The catalogue's goods get ids of their own after the seeded ones; added once per process.
-if (!GOODS.some((g) => g.id >= 201)) CATALOGUE.forEach((row, i) => GOODS.push(record(201 + i, row)))
+// The catalogue's goods get ids of their own after the seeded ones.
+CATALOGUE.forEach((row, i) => addGoods(record(201 + i, row), row[5]))
 
 const LISTINGS: Listing[] = [
   ...Object.entries(SEEDED).map(([id, cid], i) => ({
     goods: GOODS.find((g) => g.id === Number(id))!,
     cid,
-    buy_num: [1286, 532][i],
     praise: [98, 95][i],
     age: [40, 25][i],
   })),
-  ...CATALOGUE.map(([cid, , , , , buy_num, praise, age], i) => ({
+  ...CATALOGUE.map(([cid, , , , , , praise, age], i) => ({
     goods: GOODS.find((g) => g.id === 201 + i)!,
     cid,
-    buy_num,
     praise,
     age,
   })),
@@ -142,21 +139,14 @@ const LISTINGS: Listing[] = [
 export function sortedListings(list: Listing[], order: string): Listing[] {
   const out = [...list]
   const price = (l: Listing) => Number(l.goods.price)
-  if (order === '0') return out.sort((a, b) => b.buy_num - a.buy_num)
+  if (order === '0') return out.sort((a, b) => buyersOf(b.goods) - buyersOf(a.goods))
   if (order === '1') return out.sort((a, b) => price(b) - price(a))
   if (order === '2') return out.sort((a, b) => price(a) - price(b))
   if (order === '3') return out.sort((a, b) => b.praise - a.praise)
   return out
 }
 
-const summary = (l: Listing): GoodsSummary => ({
-  id: l.goods.id,
-  img: l.goods.img,
-  name: l.goods.name,
-  price: l.goods.price,
-  price_virtual: l.goods.price_virtual,
-  buy_num: l.buy_num,
-})
+const summary = (l: Listing): GoodsSummary => goodsSummary(l.goods)
 
 /** One page of the listings: `page` from 1 and `size` rows (10 unless asked). */
 function paged(list: Listing[], fields: Record<string, unknown>): GoodsSummary[] {

@@ -5,8 +5,7 @@ import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { GOODS } from './goods.ts'
-import { payReply, quote, type PricedLine } from './checkout.ts'
-import { createOrder } from './orders.ts'
+import { placeOrder, quote, type PricedLine } from './checkout.ts'
 import { cart as paths, type CartItem } from '../../src/common/contracts/cart.ts'
 import { checkout, type CheckoutQuote } from '../../src/common/contracts/checkout.ts'
 import { mall } from '../../src/common/contracts/mall.ts'
@@ -118,31 +117,20 @@ function pay(state: DevState, req: DevRequest, m: Member) {
   const chosen = selected(state, m, f)
   if (typeof chosen === 'string') return fail(chosen, -1)
   const q = quote(m, chosen.lines, f, { special: chosen.special })
-  const payType = f.pay_type === undefined ? null : Number(f.pay_type)
-  const proof = req.files.find((x) => x.field === 'credentials')
-  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
-    return fail('请上传支付凭证', -1)
-  const order = createOrder(state, {
-    account_id: m.id,
-    lines: chosen.rows.map((row, i) => ({
-      goods_id: row.goods_id,
-      specifications_id: row.specifications_id,
-      name: chosen.lines[i].name,
-      img: chosen.lines[i].img,
-      spec_name: chosen.lines[i].specifications.name,
-      price: chosen.lines[i].specifications.price,
-      nums: row.num,
-    })),
-    pay_type: payType,
-    total_real: String(q.payment.total_real),
-    address_id: text(f.address_id),
-    // paid wholly in beans: nothing is left to review or to pay by WeChat
-    ...(chosen.special === 1 || Number(q.payment.total_real) === 0 ? { state: '2' } : {}),
+  const lines = chosen.rows.map((row, i) => ({
+    goods_id: row.goods_id,
+    specifications_id: row.specifications_id,
+    name: chosen.lines[i].name,
+    img: chosen.lines[i].img,
+    spec_name: chosen.lines[i].specifications.name,
+    price: chosen.lines[i].specifications.price,
+    nums: row.num,
+  }))
+  return placeOrder(state, req, m, q, lines, () => {
+    const paid = new Set(chosen.rows)
+    const rows = cartRows(state)
+    rows.splice(0, rows.length, ...rows.filter((r) => !paid.has(r)))
   })
-  const paid = new Set(chosen.rows)
-  const rows = cartRows(state)
-  rows.splice(0, rows.length, ...rows.filter((r) => !paid.has(r)))
-  return payReply(payType === 1 && chosen.special !== 1 && Number(q.payment.total_real) > 0, order.id)
 }
 
 export function cart(r: DevRouter, state: DevState): void {

@@ -3,9 +3,10 @@
 // own lines and shares the bean deductions and the payee accounts.
 import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
-import { areaState, type DevState, type Member } from '../state.ts'
+import type { DevState, Member } from '../state.ts'
 import { GOODS, goodsOfOffer } from './goods.ts'
-import { createOrder } from './orders.ts'
+import { createOrder, type NewOrderLine } from './orders.ts'
+import { beansForYuan, moveWallet, worthInCents } from './wallet.ts'
 import {
   checkout as paths,
   type CheckoutQuote,
@@ -13,20 +14,6 @@ import {
   type QuoteLine,
   type WechatPayOrder,
 } from '../../src/common/contracts/checkout.ts'
-
-export interface DevOrder {
-  id: number
-  account_id: number
-  goods_id: number
-  specifications_id: number
-  nums: number
-  address_id: string
-  /** As sent (`PayType`), null when none was sent. */
-  pay_type: number | null
-  total_real: string
-  state: string
-  credentials: string | null
-}
 
 export const PAYEE: PayeeAccounts = {
   wechat: { appid: 'wx_velmora_dev' },
@@ -71,8 +58,6 @@ export interface QuoteOptions {
 const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-export const orders = areaState('orders', (): DevOrder[] => [])
-
 /**
  * The quote of priced lines: each bean kind the fields ask for (all of them when no flag is sent,
  * as on a first quote) takes its share of the total, capped by the member's balance of that kind.
@@ -87,9 +72,12 @@ export function quote(
   const total = lines.reduce((sum, l) => sum + cents(l.specifications.price) * l.nums, 0)
   const w = member.wallet
   const use = (k: string) => fields[k] === undefined || text(fields[k]) === '1'
-  const shop = use('use_coin_shop') ? Math.min(Math.round(total * 0.1), cents(w.coin_shop_cny)) : 0
-  const trade = use('use_coin_trade') ? Math.min(Math.round(total * 0.2), cents(w.coin_trade_cny)) : 0
-  const coin = use('use_coin') ? Math.min(Math.round(total * 0.1), cents(w.coin_cny)) : 0
+  // never more than the beans held are worth, so the deduction can always be taken from them
+  const held = (kind: 'coin' | 'coin_shop' | 'coin_trade') =>
+    Math.min(cents(w[`${kind}_cny`]), worthInCents(member, kind))
+  const shop = use('use_coin_shop') ? Math.min(Math.round(total * 0.1), held('coin_shop')) : 0
+  const trade = use('use_coin_trade') ? Math.min(Math.round(total * 0.2), held('coin_trade')) : 0
+  const coin = use('use_coin') ? Math.min(Math.round(total * 0.1), held('coin')) : 0
   return {
     goods: lines,
     total: yuan(total),
@@ -130,43 +118,64 @@ function pay(state: DevState, req: DevRequest, m: Member) {
   const purchase = goodsPurchase(f)
   if (!purchase) return fail('商品不存在', -1)
   const q = quote(m, [purchase.line], f, { special: purchase.special })
+  const lines = [
+    {
+      goods_id: Number(f.goods_id),
+      specifications_id: Number(f.specifications_id),
+      name: purchase.line.name,
+      img: purchase.line.img,
+      spec_name: purchase.line.specifications.name,
+      price: purchase.line.specifications.price,
+      nums: purchase.line.nums,
+    },
+  ]
+  return placeOrder(state, req, m, q, lines)
+}
+
+/**
+ * The common end of every checkout's payment: an Alipay or bank payment that leaves money to pay
+ * needs its proof; the quote's beans leave the wallet (a gift package's price wholly in bought
+ * beans); `accept` takes the purchase's own step (a team joined, stock sold, cart rows paid); the
+ * order joins the member's one order list, and the payment is answered.
+ */
+export function placeOrder(
+  state: DevState,
+  req: DevRequest,
+  m: Member,
+  q: CheckoutQuote,
+  lines: NewOrderLine[],
+  accept: () => void = () => {},
+) {
+  const f = req.fields
   const payType = f.pay_type === undefined ? null : Number(f.pay_type)
   const proof = req.files.find((x) => x.field === 'credentials')
-  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
-    return fail('请上传支付凭证', -1)
-  const order: DevOrder = {
-    id: 880000 + state.seq++,
+  const toPay = Number(q.payment.total_real) > 0
+  if ((payType === 2 || payType === 3) && toPay && !proof) return fail('请上传支付凭证', -1)
+  const gift = Number(q.special) === 1
+  const deducted = gift
+    ? moveWallet(state, m, { coin_trade: `-${q.total_coin}` }, { note: '礼包购买', type_text: '购物' })
+    : moveWallet(
+        state,
+        m,
+        {
+          coin_shop: `-${beansForYuan(q.payment.coin_shop_cny)}`,
+          coin_trade: `-${beansForYuan(q.payment.coin_trade_cny)}`,
+          coin: `-${beansForYuan(q.payment.coin_cny)}`,
+        },
+        { note: '商城购物抵扣', type_text: '购物' },
+      )
+  if (!deducted) return fail(gift ? '购买金豆余额不足' : '金豆余额不足', -1)
+  accept()
+  const order = createOrder(state, {
     account_id: m.id,
-    goods_id: Number(f.goods_id),
-    specifications_id: Number(f.specifications_id),
-    nums: Number(f.nums),
-    address_id: text(f.address_id),
+    lines,
     pay_type: payType,
     total_real: String(q.payment.total_real),
-    state: '1',
-    credentials: proof ? `/dev-static/proofs/${proof.filename}` : null,
-  }
-  orders(state).push(order)
-  createOrder(state, {
-    account_id: m.id,
-    lines: [
-      {
-        goods_id: order.goods_id,
-        specifications_id: order.specifications_id,
-        name: purchase.line.name,
-        img: purchase.line.img,
-        spec_name: purchase.line.specifications.name,
-        price: purchase.line.specifications.price,
-        nums: purchase.line.nums,
-      },
-    ],
-    pay_type: payType,
-    total_real: order.total_real,
-    address_id: order.address_id,
+    address_id: text(f.address_id),
     // paid wholly in beans: nothing is left to review or to pay by WeChat
-    ...(purchase.special === 1 || Number(q.payment.total_real) === 0 ? { state: '2' } : {}),
+    ...(gift || !toPay ? { state: '2' } : {}),
   })
-  return payReply(payType === 1, order.id)
+  return payReply(payType === 1 && !gift && toPay, order.id)
 }
 
 /** The end of an accepted payment: WeChat's order information when WeChat pays, else the success text. */
@@ -183,11 +192,7 @@ export function payReply(byWechat: boolean, orderId: number) {
   })
 }
 
-/**
- * Pays one priced line of an offer (a group buy, a flash sale): an Alipay or bank payment that leaves
- * money to pay needs its proof; `accept` takes the offer's own step (a team joined, stock sold), then
- * the order is kept and the payment answered.
- */
+/** Pays one priced line of an offer (a group buy, a flash sale); `accept` takes the offer's own step. */
 export function payLine(
   state: DevState,
   req: DevRequest,
@@ -196,27 +201,16 @@ export function payLine(
   l: PricedLine,
   accept: () => void,
 ) {
-  const f = req.fields
-  const q = quote(m, [l], f)
-  const payType = f.pay_type === undefined ? null : Number(f.pay_type)
-  const proof = req.files.find((x) => x.field === 'credentials')
-  if ((payType === 2 || payType === 3) && Number(q.payment.total_real) > 0 && !proof)
-    return fail('请上传支付凭证', -1)
-  accept()
-  const order: DevOrder = {
-    id: 880000 + state.seq++,
-    account_id: m.id,
+  const line = {
     goods_id: goods.goods_id,
     specifications_id: goods.specifications_id,
+    name: l.name,
+    img: l.img,
+    spec_name: l.specifications.name,
+    price: l.specifications.price,
     nums: l.nums,
-    address_id: text(f.address_id),
-    pay_type: payType,
-    total_real: String(q.payment.total_real),
-    state: '1',
-    credentials: proof ? `/dev-static/proofs/${proof.filename}` : null,
   }
-  orders(state).push(order)
-  return payReply(payType === 1, order.id)
+  return placeOrder(state, req, m, quote(m, [l], req.fields), [line], accept)
 }
 
 export function checkout(r: DevRouter, state: DevState): void {

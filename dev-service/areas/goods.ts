@@ -21,7 +21,7 @@ interface Spec extends SpecRecord {
 }
 
 /** A goods record as the service keeps it; the reviews and the favourite mark are added per request. */
-interface Goods extends Omit<GoodsRecord, 'comments_count' | 'comments' | 'collect'> {
+export interface Goods extends Omit<GoodsRecord, 'comments_count' | 'comments' | 'collect'> {
   id: number
   price: string
   special: number
@@ -94,6 +94,33 @@ export const GOODS: Goods[] = [
     merchant: RICE_SHOP,
   },
 ]
+
+/** Buyers of each goods record: the one count that every list, the search and the favourites show. */
+const BUYERS = new Map<number, number>([
+  [101, 1286],
+  [102, 87],
+  [103, 532],
+])
+
+/** Adds a goods record to the mall with its buyers (the browse catalogue's goods). */
+export function addGoods(g: Goods, buyers: number): void {
+  if (!GOODS.some((x) => x.id === g.id)) GOODS.push(g)
+  BUYERS.set(g.id, buyers)
+}
+
+export const buyersOf = (g: { id: number }) => BUYERS.get(g.id) ?? 0
+
+/** A goods record as a list row, the same in every list. */
+export function goodsSummary(g: Goods): GoodsSummary {
+  return {
+    id: g.id,
+    img: g.img,
+    name: g.name,
+    price: g.price,
+    price_virtual: g.price_virtual,
+    buy_num: buyersOf(g),
+  }
+}
 
 const MIN = 60000
 const REVIEWERS = [
@@ -204,14 +231,7 @@ export function goods(r: DevRouter, state: DevState): void {
     mall.favourites,
     signedIn(state, (_req, m) => {
       const mine = [...(collected(state).get(m.id) ?? [])]
-      const list = GOODS.filter((g) => mine.includes(g.id)).map((g): GoodsSummary => ({
-        id: g.id,
-        img: g.img,
-        name: g.name,
-        price: g.price,
-        price_virtual: g.price_virtual,
-        buy_num: 128 + g.id,
-      }))
+      const list = GOODS.filter((g) => mine.includes(g.id)).map(goodsSummary)
       return list.length ? ok(list) : fail('暂无收藏商品')
     }),
   )

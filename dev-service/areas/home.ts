@@ -4,6 +4,7 @@
 import { ok, type DevRouter } from '../core.ts'
 import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
+import { GOODS, goodsSummary } from './goods.ts'
 import { mall, type HomeConfig } from '../../src/common/contracts/mall.ts'
 
 export { serviceTime }
@@ -25,32 +26,8 @@ function seed(): HomeArea {
         { src: `${PIC}/banner-3.svg`, goods_id: '103' },
       ],
       // The same goods as the goods pages serve, so a tap on a cell opens a filled page.
-      recommend: [
-        {
-          id: 101,
-          img: `${PIC}/goods-1.svg`,
-          name: '云南高山古树普洱茶饼 357g',
-          price: '168.00',
-          price_virtual: '238.00',
-          buy_num: 1286,
-        },
-        {
-          id: 103,
-          img: `${PIC}/goods-2.svg`,
-          name: '五常有机稻花香大米 5kg',
-          price: '59.90',
-          price_virtual: '0',
-          buy_num: 532,
-        },
-        {
-          id: 102,
-          img: `${PIC}/goods-3.svg`,
-          name: '金豆尊享礼包',
-          price: '1000.00',
-          price_virtual: '0.00',
-          buy_num: 87,
-        },
-      ],
+      // The mall's own goods records, so a cell shows what the goods page and the lists show.
+      recommend: [101, 103, 102].map((id) => goodsSummary(GOODS.find((g) => g.id === id)!)),
       category: [
         { img: `${PIC}/cat-tea.svg`, name: '茶叶酒水', category_id: 11 },
         { img: `${PIC}/cat-food.svg`, name: '粮油生鲜', category_id: 12 },
@@ -90,14 +67,6 @@ function banner(a: string, b: string, shape: string): string {
   )
 }
 
-function goods(a: string, b: string, shape: string): string {
-  return svg(
-    400,
-    400,
-    `${grad('g', a, b)}<rect width="400" height="400" fill="url(#g)"/><ellipse cx="200" cy="330" rx="130" ry="22" fill="#000000" opacity="0.08"/>${shape}`,
-  )
-}
-
 function tile(color: string, glyph: string): string {
   return svg(
     96,
@@ -121,21 +90,6 @@ const PICTURES: Record<string, string> = {
     '#2fbf8f',
     '#8ee0b8',
     '<rect x="480" y="100" width="160" height="150" rx="75" fill="#ffffff" opacity="0.85"/><rect x="548" y="60" width="24" height="50" rx="8" fill="#ffffff"/>',
-  ),
-  'goods-1.svg': goods(
-    '#f6efe4',
-    '#e8d6bb',
-    '<circle cx="200" cy="200" r="120" fill="#8a5a2b"/><circle cx="200" cy="200" r="80" fill="#a8733f"/><circle cx="200" cy="200" r="16" fill="#f6efe4"/>',
-  ),
-  'goods-2.svg': goods(
-    '#fdf8ee',
-    '#efe3c7',
-    '<path d="M110 140h180l-20 180H130z" fill="#ffffff" stroke="#c9a45c" stroke-width="8"/><rect x="150" y="190" width="100" height="60" rx="10" fill="#c9a45c"/>',
-  ),
-  'goods-3.svg': goods(
-    '#fff4e0',
-    '#ffd99a',
-    '<rect x="110" y="170" width="180" height="140" rx="10" fill="#e8453c"/><rect x="100" y="140" width="200" height="40" rx="8" fill="#ff6b5b"/><rect x="188" y="140" width="24" height="170" fill="#ffd36b"/><path d="M200 140c-20-40-60-40-60-14s40 14 60 14c20 0 60 12 60-14s-40-26-60 14z" fill="none" stroke="#ffd36b" stroke-width="8"/>',
   ),
   'cat-tea.svg': tile(
     '#8bc34a',

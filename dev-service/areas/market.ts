@@ -2,9 +2,9 @@
 // filtered), the member's own standing orders with their limits, placing and cancelling.
 import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
-import { areaState, type DevState, type Member } from '../state.ts'
+import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
-import type { Wallet } from '../../src/common/contracts/account.ts'
+import { moveWallet } from './wallet.ts'
 import {
   market as paths,
   standing,
@@ -191,11 +191,7 @@ function filterValue(v: unknown): number | null | 'bad' {
   return Number.isFinite(n) ? n : 'bad'
 }
 
-const walletKey = (type: number): keyof Wallet => (type === 1 ? 'coin_trade' : 'coin')
-
-function adjustWallet(m: Member, key: keyof Wallet, delta: number) {
-  m.wallet[key] = (Number(m.wallet[key] ?? 0) + delta).toFixed(4)
-}
+const walletKey = (type: number) => (type === 1 ? 'coin_trade' : 'coin')
 
 export function market(r: DevRouter, state: DevState): void {
   r.on(
@@ -272,9 +268,9 @@ export function market(r: DevRouter, state: DevState): void {
           type = Number(text(req.fields.type) || 0)
           if (type !== 0 && type !== 1) return fail('请选择出售的金豆类型')
           poundage = (coin * Number(config.pending_order_sell_rate)) / 100
-          const key = walletKey(type)
-          if (Number(m.wallet[key] ?? 0) < coin + poundage) return fail('金豆余额不足')
-          adjustWallet(m, key, -(coin + poundage))
+          const held = { [walletKey(type)]: -(coin + poundage) }
+          if (!moveWallet(state, m, held, { note: '挂卖金豆', type_text: '交易' }))
+            return fail('金豆余额不足')
         }
         const now = Date.now()
         const id = area.seq++
@@ -310,7 +306,12 @@ export function market(r: DevRouter, state: DevState): void {
         order.state_text = STATE_TEXT[-1]
         order.update_time = serviceTime()
         if (side === 'sell')
-          adjustWallet(m, walletKey(order.type ?? 0), Number(order.coin) + Number(order.poundage))
+          moveWallet(
+            state,
+            m,
+            { [walletKey(order.type ?? 0)]: Number(order.coin) + Number(order.poundage) },
+            { note: '取消挂卖金豆', type_text: '交易' },
+          )
         return ok(null, '取消成功')
       }),
     )

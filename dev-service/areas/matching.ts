@@ -7,6 +7,7 @@ import { signedIn } from '../auth.ts'
 import type { DevState } from '../state.ts'
 import { marketArea, type Side, type StandingOrder } from './market.ts'
 import { tradeArea } from './trade.ts'
+import { moveWallet } from './wallet.ts'
 import type { PendingOrder } from '../../src/common/contracts/market.ts'
 import { trade as paths, type TradeVerdict } from '../../src/common/contracts/trade.ts'
 
@@ -67,6 +68,10 @@ export function matching(r: DevRouter, state: DevState): void {
       if (!VERDICTS.includes(verdict)) return fail('请选择审核结果')
       if (t.state !== 1) return fail('订单状态已变更，不能审核')
       t.state = Number(verdict)
+      // confirmed: the beans set aside from the seller reach the buyer as bought beans
+      const buyer = state.members.find((x) => x.id === t.buyer)
+      if (verdict === '2' && buyer)
+        moveWallet(state, buyer, { coin_trade: t.coin }, { note: '交易买入', type_text: '交易' })
       return ok(null, '审核成功')
     }),
   )

@@ -88,6 +88,33 @@ describe('repurchase', () => {
     expect(new Set(held.map((p) => p.mill_no)).size).toBe(4)
   })
 
+  // The repurchase page sends an amount in yuan, the home tab's re-invest a number of packages.
+  test.each([
+    ['2000', 2, '3600.0000'],
+    ['1000.00', 1, '4600.0000'],
+    ['03', 3, '2600.0000'],
+    ['1', 1, '4600.0000'],
+  ])('num %j buys %i packages at 1000 bought beans each', async (num, count, left) => {
+    const { member, call, mine } = service()
+    expect(await call('POST', mill.repeated, { num, pay_password: '123456' })).toMatchObject({ code: 0 })
+    expect(await mine()).toHaveLength(2 + count)
+    expect(member.wallet.coin_trade).toBe(left)
+  })
+
+  test.each([
+    ['1500', '购买金额须为礼包价格的整数倍'],
+    ['2.5', '请输入正确的买入数量'],
+    ['', '请输入正确的买入数量'],
+    ['0', '请输入正确的买入数量'],
+    ['-1000', '请输入正确的买入数量'],
+    ['1e3', '请输入正确的买入数量'],
+  ])('num %j is refused: %s', async (num, msg) => {
+    const { member, call, mine } = service()
+    expect(await call('POST', mill.repeated, { num, pay_password: '123456' })).toMatchObject({ code: 1, msg })
+    expect(await mine()).toHaveLength(2)
+    expect(member.wallet.coin_trade).toBe('5600.0000')
+  })
+
   test('counts the limit over every repurchase of the member', async () => {
     const { s, call } = service()
     packagesArea(s.state).offer!.limit = 3

@@ -3,9 +3,10 @@
 // so far, and the extraction of produced beans into the member's produced-bean balance.
 import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
-import { areaState, type DevState, type Member } from '../state.ts'
+import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { GOODS } from './goods.ts'
+import { moveWallet } from './wallet.ts'
 import {
   mill,
   type GiftPackage,
@@ -39,8 +40,8 @@ export interface PackagesArea {
   /** The repurchase offer; null answers a reply without one. */
   offer: RepurchaseOffer | null
   holdings: Holding[]
-  /** Repurchases made: member id and `num` as sent. */
-  repeated: { account_id: number; num: string; at: string }[]
+  /** Repurchases made: member id, `num` as sent and the packages it bought. */
+  repeated: { account_id: number; num: string; count: number; at: string }[]
   seq: number
 }
 
@@ -118,8 +119,18 @@ function owned(h: Holding): OwnedPackage {
   }
 }
 
-function addBeans(m: Member, key: 'coin' | 'coin_trade', delta: number) {
-  m.wallet[key] = beans(units(m.wallet[key] ?? 0) + delta)
+/**
+ * The packages a repurchase's `num` asks for. The repurchase page asks for an amount in yuan
+ * ("请输入购买金额(￥)"), the home tab's re-invest for a number of packages, and both send the text as
+ * typed: a whole multiple of the price is an amount, buying that many prices' worth; a whole number
+ * below the price is a number of packages. Anything else is refused with the words to show.
+ */
+export function packagesAsked(num: string, price: string | number): number | string {
+  const amount = units(num)
+  const each = units(price)
+  if (!/^\d+(\.\d+)?$/.test(num.trim()) || !(amount > 0) || !(each > 0)) return '请输入正确的买入数量'
+  if (amount >= each) return amount % each === 0 ? amount / each : '购买金额须为礼包价格的整数倍'
+  return /^\d+$/.test(num.trim()) ? Number(num) : '请输入正确的买入数量'
 }
 
 export function packages(r: DevRouter, state: DevState): void {
@@ -131,7 +142,7 @@ export function packages(r: DevRouter, state: DevState): void {
     signedIn(state, () => ok(packagesArea(state).offer)),
   )
 
-  // `num` is read as a number of packages, paid wholly in bought beans.
+  // Paid wholly in bought beans, one package per price.
   r.on(
     'POST',
     mill.repeated,
@@ -139,23 +150,23 @@ export function packages(r: DevRouter, state: DevState): void {
       const area = packagesArea(state)
       if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
       const num = text(req.fields.num)
-      if (!/^\d+$/.test(num) || Number(num) <= 0) return fail('请输入正确的买入数量')
       const offer = area.offer
       if (!offer) return fail('暂无可复购礼包')
-      const count = Number(num)
+      const count = packagesAsked(num, offer.price)
+      if (typeof count === 'string') return fail(count)
       const limit = Number(offer.limit)
       if (limit > 0) {
         const bought = area.repeated
           .filter((p) => p.account_id === m.id)
-          .reduce((sum, p) => sum + Number(p.num), 0)
+          .reduce((sum, p) => sum + p.count, 0)
         if (bought + count > limit) return fail(`每人限购${limit}个`)
       }
-      const cost = units(offer.price) * count
-      if (units(m.wallet.coin_trade) < cost) return fail('购买金豆余额不足')
-      addBeans(m, 'coin_trade', -cost)
+      const cost = beans(units(offer.price) * count)
+      if (!moveWallet(state, m, { coin_trade: `-${cost}` }, { note: '礼包复投', type_text: '复投' }))
+        return fail('购买金豆余额不足')
       const now = Date.now()
       for (let i = 0; i < count; i++) area.holdings.push(holding(area, m.id, offer, now))
-      area.repeated.push({ account_id: m.id, num, at: serviceTime(now) })
+      area.repeated.push({ account_id: m.id, num, count, at: serviceTime(now) })
       return ok(null, '购买成功')
     }),
   )
@@ -182,7 +193,7 @@ export function packages(r: DevRouter, state: DevState): void {
       if (!(amount > 0)) return fail('暂无可提取金豆')
       if (amount > produced(h) - h.extracted) return fail('可提取金豆不足')
       h.extracted += amount
-      addBeans(m, 'coin', amount)
+      moveWallet(state, m, { coin: beans(amount) }, { note: '礼包产出提取', type_text: '礼包产出' })
       return ok(null, '提取成功')
     }),
   )

@@ -3,6 +3,8 @@ import { createDevService } from '../index.ts'
 import { issueTokens } from '../auth.ts'
 import type { DevFile } from '../core.ts'
 import { receiving } from '../../src/common/contracts/receiving.ts'
+import { marketArea } from './market.ts'
+import { receivingOf } from './receiving.ts'
 
 function service() {
   const s = createDevService()
@@ -65,4 +67,16 @@ test('a saved code picture is served, and names outside the pattern are not', as
     files: [],
   })
   expect(other.status).toBe(404)
+})
+
+test('every seller of the market whose page falls back to the bank card has a complete one', () => {
+  const { s } = service()
+  const sellers = marketArea(s.state).parties
+  expect(sellers).toHaveLength(12)
+  for (const { id } of sellers) {
+    const r = receivingOf(s.state, Number(id))
+    if (r.usdt || r.alipay || r.wechat) continue
+    for (const line of [r.bank_name, r.bank_account, r.opening_bank])
+      expect(line, `seller ${id}`).not.toBe('')
+  }
 })

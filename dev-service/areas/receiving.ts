@@ -41,8 +41,10 @@ const card = (bank_name: string, bank_account: string, opening_bank: string): Sl
 const USDT = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'
 
 /**
- * The demo member and the market's members (ids 20001 on, the sellers of the seeded trades), each
- * with another set of kinds, so every case of the trade pages can be seen in `npm start`.
+ * The demo member and the market's members (ids 20001 to 20012, the sellers of the seeded trades and
+ * the standing orders), each with another set of kinds, so every case of the trade pages can be seen
+ * in `npm start`. Every record is complete: a seller with no code picture and no USDT address
+ * (whose page then shows the bank card) has a bank card, so the bank lines are never blank.
  */
 const SEEDED: Record<number, Slots> = {
   10086: {
@@ -52,7 +54,7 @@ const SEEDED: Record<number, Slots> = {
   20001: { alipay: picture('alipay-20001'), ...card('王芳', '6214830155551234', '招商银行杭州西湖支行') },
   20002: { wechat: picture('wechat-20002') },
   20003: { usdt: USDT, alipay: picture('alipay-20003') },
-  20004: {},
+  20004: card('陈静', '6225880137654321', '招商银行武汉光谷支行'),
   20005: card('杨磊', '6228480402564890018', '中国农业银行成都高新支行'),
   20006: { usdt: 'TJRyWwFs9wTFGZg3JbrVriFbNfCug5tDeC' },
   20007: {
@@ -61,6 +63,13 @@ const SEEDED: Record<number, Slots> = {
     ...card('黄磊', '6217000010012345678', '中国建设银行广州天河支行'),
   },
   20008: { wechat: picture('wechat-20008'), ...card('周婷', '6216610200016587941', '中国银行南京鼓楼支行') },
+  20009: card('吴强', '6214680012345678', '北京银行中关村支行'),
+  20010: { alipay: picture('alipay-20010'), ...card('徐丽', '6226090212345678', '招商银行苏州工业园区支行') },
+  20011: card('孙浩', '6222081202003456789', '中国工商银行天津和平支行'),
+  20012: {
+    wechat: picture('wechat-20012'),
+    ...card('马超', '6227003811234567890', '中国建设银行重庆解放碑支行'),
+  },
 }
 
 function seedArea(): ReceivingArea {

@@ -3,13 +3,10 @@
 import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import type { DevState } from '../state.ts'
-import { GOODS } from './goods.ts'
+import { buyersOf, goodsSummary, GOODS } from './goods.ts'
 import { search, type GoodsSummary } from '../../src/common/contracts/search.ts'
 
 type GoodsRow = (typeof GOODS)[number]
-
-/** Buyers of a goods record, steady across requests. */
-const buyers = (g: GoodsRow) => ((g.id * 37) % 900) + 40
 
 /** A bound as a number, null when it is sent empty; undefined when it is no number. */
 function bound(value: unknown): number | null | undefined {
@@ -23,7 +20,7 @@ function bound(value: unknown): number | null | undefined {
 function sorted(list: GoodsRow[], order: string): GoodsRow[] {
   const out = [...list]
   const price = (g: GoodsRow) => Number(g.price)
-  if (order === '0') return out.sort((a, b) => buyers(b) - buyers(a))
+  if (order === '0') return out.sort((a, b) => buyersOf(b) - buyersOf(a))
   if (order === '1') return out.sort((a, b) => price(b) - price(a))
   if (order === '2') return out.sort((a, b) => price(a) - price(b))
   if (order === '3') return out.sort((a, b) => b.id - a.id)
@@ -53,14 +50,7 @@ export function searchArea(r: DevRouter, state: DevState): void {
       return ok<GoodsSummary[]>(
         sorted(found, text(f.order))
           .slice((page - 1) * size, page * size)
-          .map((g) => ({
-            id: g.id,
-            img: g.img,
-            name: g.name,
-            price: g.price,
-            price_virtual: g.price_virtual,
-            buy_num: buyers(g),
-          })),
+          .map(goodsSummary),
       )
     }),
   )

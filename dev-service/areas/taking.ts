@@ -8,6 +8,7 @@ import { serviceTime } from '../time.ts'
 import { marketArea, publicRow, STATE_TEXT, type StandingOrder } from './market.ts'
 import { receivingOf } from './receiving.ts'
 import { openTrade } from './trade.ts'
+import { moveWallet } from './wallet.ts'
 import {
   matchConfirm,
   taking as paths,
@@ -98,9 +99,8 @@ export function taking(r: DevRouter, state: DevState): void {
       if (o.state !== 0) return fail(TAKEN)
       const coin = Number(o.coin)
       const fee = (coin * Number(marketArea(state).config.sell.pending_order_sell_rate)) / 100
-      const beans = Number(m.wallet.coin ?? 0)
-      if (beans < coin + fee) return fail('金豆余额不足')
-      m.wallet.coin = (beans - coin - fee).toFixed(4)
+      if (!moveWallet(state, m, { coin: -(coin + fee) }, { note: '出售金豆', type_text: '交易' }))
+        return fail('金豆余额不足')
       fill(o, coin)
       const t = openTrade(state, {
         buyer: o.account_id,

@@ -1,6 +1,7 @@
-// The wallet: exchanging produced or service-station beans into bought beans, and the bean log,
-// whole and filtered by kind. The balances live in the member record, so the account information
-// shows every exchange at once.
+// The wallet: `moveWallet`, the one mover of a member's balances that every other area calls; the
+// exchange of produced or service-station beans into bought beans; and the bean log, whole and
+// filtered by kind. The balances live in the member record, so the account information shows every
+// movement at once.
 import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
@@ -29,14 +30,6 @@ export interface WalletArea {
 
 /** Yuan per bean, the rate the seeded values are written at. */
 export const BEAN_PRICE = 0.5
-
-/** The wallet fields of each kind that has a balance. */
-const FIELDS: Partial<Record<CoinType, { beans: keyof Wallet; yuan: keyof Wallet }>> = {
-  [coinType.produced]: { beans: 'coin', yuan: 'coin_cny' },
-  [coinType.shopping]: { beans: 'coin_shop', yuan: 'coin_shop_cny' },
-  [coinType.bought]: { beans: 'coin_trade', yuan: 'coin_trade_cny' },
-  [coinType.service]: { beans: 'coin_service', yuan: 'coin_service_cny' },
-}
 
 const KINDS = Object.values(coinType) as number[]
 
@@ -107,13 +100,91 @@ function seedArea(state: DevState, now: number): WalletArea {
 
 export const walletArea = areaState('wallet', (state) => seedArea(state, Date.now()))
 
-/** Ten-thousandths of a bean: the service keeps four decimals, so whole numbers add up exactly. */
-const units = (value: unknown) => Math.round(Number(value ?? 0) * 10000)
+/** A balance of the wallet that moves: a bean kind, or `usdt_cny`, the yuan that can be withdrawn. */
+export type Balance = 'coin' | 'coin_shop' | 'coin_trade' | 'coin_service' | 'usdt_cny'
 
-function setBalance(m: Member, kind: CoinType, amount: number) {
-  const f = FIELDS[kind]!
-  m.wallet[f.beans] = (amount / 10000).toFixed(4)
-  m.wallet[f.yuan] = ((amount / 10000) * BEAN_PRICE).toFixed(2)
+/** Each balance: its kind in the log, its yuan value's field, and the decimals the service keeps. */
+const BALANCES: Record<Balance, { kind: CoinType; yuan?: keyof Wallet; places: number }> = {
+  coin: { kind: coinType.produced, yuan: 'coin_cny', places: 4 },
+  coin_shop: { kind: coinType.shopping, yuan: 'coin_shop_cny', places: 4 },
+  coin_trade: { kind: coinType.bought, yuan: 'coin_trade_cny', places: 4 },
+  coin_service: { kind: coinType.service, yuan: 'coin_service_cny', places: 4 },
+  usdt_cny: { kind: coinType.balance, places: 2 },
+}
+
+/** A decimal text or number as whole units of 10^-places, rounded half away from zero; NaN for none. */
+export function toUnits(value: unknown, places = 4): number {
+  const t = typeof value === 'number' ? String(value) : text(value).trim()
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t)
+  if (!m || (m[2] === '' && !m[3])) {
+    const n = Number(t)
+    return Number.isFinite(n) && t !== '' ? Math.round(n * 10 ** places) : NaN
+  }
+  const frac = (m[3] ?? '').padEnd(places + 1, '0')
+  const whole = Number((m[2] || '0') + frac.slice(0, places))
+  const u = whole + (Number(frac[places]) >= 5 ? 1 : 0)
+  return m[1] === '-' ? -u : u
+}
+
+const fromUnits = (u: number, places: number) => {
+  const sign = u < 0 ? '-' : ''
+  const digits = String(Math.abs(u)).padStart(places + 1, '0')
+  return `${sign}${digits.slice(0, -places)}.${digits.slice(-places)}`
+}
+
+/** The yuan value of bean units (ten-thousandths) at the bean price, in cents, rounded half up. */
+const centsOfBeans = (u: number) => Math.round((u * BEAN_PRICE) / 100)
+
+/** The beans worth `yuan` at the bean price, as a decimal text (a checkout's deduction in beans). */
+export function beansForYuan(yuan: unknown): string {
+  return fromUnits(Math.round((toUnits(yuan, 2) * 100) / BEAN_PRICE), 4)
+}
+
+/** The most yuan, in cents, that the member's beans of `balance` are worth without rounding up. */
+export function worthInCents(m: Member, balance: Exclude<Balance, 'usdt_cny'>): number {
+  return Math.floor((toUnits(m.wallet[balance]) * BEAN_PRICE) / 100)
+}
+
+export interface WalletNote {
+  note: string
+  type_text: string
+}
+
+/**
+ * The one way the service moves a member's money and beans: every payment, checkout deduction,
+ * exchange, extraction, trade and withdrawal goes through here, so the account information, the
+ * user centre, the assets page and the checkout all read the same wallet.
+ *
+ * `moves` gives each balance's change as a decimal (beans; yuan for `usdt_cny`; negative takes
+ * away). All or nothing: when any balance would go below zero nothing moves and false comes back.
+ * Each bean kind's yuan value follows its beans at `BEAN_PRICE`. With `log`, each change is written
+ * at the top of the member's bean log under its kind.
+ */
+export function moveWallet(
+  state: DevState,
+  m: Member,
+  moves: Partial<Record<Balance, string | number>>,
+  log?: WalletNote,
+): boolean {
+  const changes = (Object.entries(moves) as [Balance, string | number][]).map(([balance, delta]) => {
+    const { places } = BALANCES[balance]
+    const by = toUnits(delta, places)
+    return { balance, by, after: toUnits(m.wallet[balance] ?? 0, places) + by }
+  })
+  if (changes.some((c) => !Number.isFinite(c.after) || c.after < 0)) return false
+  for (const { balance, by, after } of changes) {
+    const { kind, yuan, places } = BALANCES[balance]
+    m.wallet[balance] = fromUnits(after, places)
+    if (yuan) m.wallet[yuan] = fromUnits(centsOfBeans(after), 2)
+    if (log && by !== 0)
+      logMovement(state, m, {
+        coin_type: kind,
+        ...log,
+        type: by > 0 ? 0 : 1,
+        amount: beans(Math.abs(by) / 10 ** places),
+      })
+  }
+  return true
 }
 
 /** Records a movement of the member's beans at the top of the log. */
@@ -136,20 +207,17 @@ export function wallet(r: DevRouter, state: DevState): void {
       if (text(req.fields.pay_password) !== m.pay_password) return fail('支付密码错误')
       const typed = text(req.fields.amount).trim()
       if (typed === '') return fail('请输入兑换金豆数量')
-      if (!AMOUNT.test(typed) || units(typed) <= 0) return fail('请输入正确的兑换金豆数量')
+      if (!AMOUNT.test(typed) || toUnits(typed) <= 0) return fail('请输入正确的兑换金豆数量')
       const from = Number(text(req.fields.coin_type))
       if (from !== coinType.produced && from !== coinType.service) return fail('请选择兑换的金豆类型')
       const source = from as CoinType
-      const amount = units(typed)
-      const held = units(m.wallet[FIELDS[source]!.beans])
-      // A refusal the app shows and still hands back to the page.
-      if (held < amount) return fail(`${coinTypeText[source]}余额不足`, -1)
-      setBalance(m, source, held - amount)
-      setBalance(m, coinType.bought, units(m.wallet.coin_trade) + amount)
+      const field = source === coinType.produced ? 'coin' : 'coin_service'
+      const amount = toUnits(typed)
       const note = `${coinTypeText[source]}兑换${coinTypeText[coinType.bought]}`
-      const moved = beans(amount / 10000)
-      logMovement(state, m, { coin_type: source, note, type_text: '兑换', type: 1, amount: moved })
-      logMovement(state, m, { coin_type: coinType.bought, note, type_text: '兑换', type: 0, amount: moved })
+      const moved = fromUnits(amount, 4)
+      // A refusal the app shows and still hands back to the page.
+      if (!moveWallet(state, m, { [field]: `-${moved}`, coin_trade: moved }, { note, type_text: '兑换' }))
+        return fail(`${coinTypeText[source]}余额不足`, -1)
       return ok(null, '兑换成功')
     }),
   )

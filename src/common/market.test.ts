@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { candleOption, orderSegment, periodPoints, shortNumber, toFixed, volatilityColor } from './market'
+import { candleOption, periodPoints, shortNumber, toFixed, volatilityColor } from './market'
 import { labelAt, toCandles } from '@/kit/chart'
 import type { MarketSnapshot, PricePoint } from './types/market'
 
@@ -39,6 +39,12 @@ describe('decimal texts in their shortest form', () => {
     [null, ''],
     [undefined, ''],
     ['--', '--'],
+    ['0.0000001', '0.0000001'],
+    [1e-7, '0.0000001'],
+    ['12345678901234567.123', '12345678901234567.123'],
+    ['-0.000', '0'],
+    [' 2.50 ', '2.5'],
+    ['Infinity', 'Infinity'],
   ])('%s shows as %s', (value, shown) => {
     expect(shortNumber(value)).toBe(shown)
   })
@@ -106,11 +112,4 @@ describe('chart option of a period', () => {
     expect(labelAt(option, 2)).toBe('11:00')
     expect(labelAt(option, 3)).toBe('')
   })
-})
-
-test('order numbers go into a path only when they are plain', () => {
-  expect(orderSegment('S2027010110001')).toBe('S2027010110001')
-  expect(orderSegment('12/../x')).toBeNull()
-  expect(orderSegment('')).toBeNull()
-  expect(orderSegment(undefined)).toBeNull()
 })

@@ -8,6 +8,7 @@ import type { Candle, CandleOption } from '@/kit/chart'
 import { appApi } from './api'
 import { parseReply, type ReplyEnvelope } from './codes'
 import { isRecord, records } from './rows'
+import { shortDecimal } from './util'
 import type { MarketSnapshot, PricePoint } from './contracts/market'
 
 /** 4 on the market screen, the standing-order lists and the match confirmations; 2 elsewhere. */
@@ -24,13 +25,16 @@ export function toFixed(coin: unknown, price: unknown, d: TotalDecimals): string
   return String(Math.trunc(value * scale + 0.5) / scale)
 }
 
-/** A decimal text shown as a number in its shortest form: "10.000000" shows as 10. */
+/**
+ * A decimal text shown as a number in its shortest form, made on its digits: "10.000000" shows as 10,
+ * "0.0000001" as itself (never "1e-7"), and no digit of a long figure is lost. A text that is no
+ * decimal number shows as it comes.
+ */
 export function shortNumber(value: unknown): string {
   if (value === undefined || value === null) return ''
   const text = String(value).trim()
   if (text === '') return ''
-  const n = Number(text)
-  return Number.isFinite(n) ? String(n) : String(value)
+  return shortDecimal(value) ?? String(value)
 }
 
 export const RISE_COLOR = '#17a69e'
@@ -75,12 +79,6 @@ export function candleOption(points: PricePoint[]): CandleOption {
     yAxis: { type: 'value' },
     series: [{ type: 'candlestick', data: candles, itemStyle: { ...candleStyle } }],
   }
-}
-
-/** An order number for a request path, encoded; null when it is not a plain order number. */
-export function orderSegment(value: unknown): string | null {
-  const text = value === undefined || value === null ? '' : String(value)
-  return /^[A-Za-z0-9_-]+$/.test(text) ? encodeURIComponent(text) : null
 }
 
 export const MARKET_FAILURE = '行情接口出现异常...'

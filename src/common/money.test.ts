@@ -67,17 +67,24 @@ describe('sums in cents', () => {
       ],
       shown: '2.50',
     },
-    // a line without figures counts for nothing rather than spoiling the sum
-    {
-      lines: [
-        [1, '9.90'],
-        [2, undefined],
-        ['x', '1.00'],
-      ],
-      shown: '9.90',
-    },
+    // a quantity in text is read as its digits
+    { lines: [['2', '1.50']], shown: '3.00' },
   ] as { lines: [unknown, unknown][]; shown: string }[])('$shown', ({ lines, shown }) => {
-    expect(centsText(sumCents(lines))).toBe(shown)
+    expect(centsText(sumCents(lines)!)).toBe(shown)
+  })
+
+  // A line that cannot be read makes no sum at all: leaving it out would show a wrong one.
+  test.each([
+    ['no price', [2, undefined]],
+    ['a price that is no plain decimal', [1, '9.9元']],
+    ['a price in exponent form', [1, '1e3']],
+    ['a quantity of 2.5', [2.5, '1.00']],
+    ['a quantity "2.5"', ['2.5', '1.00']],
+    ['a quantity that is no number', ['x', '1.00']],
+    ['a negative quantity', [-1, '1.00']],
+    ['a quantity true', [true, '1.00']],
+  ] as [string, [unknown, unknown]][])('%s beside a readable line: no sum', (_, line) => {
+    expect(sumCents([[1, '9.90'], line])).toBeNull()
   })
 
   test.each([

@@ -33,16 +33,25 @@ export function toCents(value: unknown): number | null {
   return d ? roundToCents(d.digits, d.scale) : null
 }
 
+/** A count as the service sends it: a whole number, or the digits of one; null for anything else ("2.5", "", true). */
+function wholeCount(value: unknown): bigint | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? BigInt(value) : null
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return BigInt(value.trim())
+  return null
+}
+
 /**
- * The sum of quantity × unit price over the lines, in cents, rounded once at the end; a line whose
- * quantity is no whole number or whose price is no amount adds nothing.
+ * The sum of quantity × unit price over the lines, in cents, rounded once at the end; null when a
+ * line's quantity is no whole number or its price no amount, since a sum that leaves a line out
+ * would be a wrong sum.
  */
-export function sumCents(lines: Iterable<readonly [quantity: unknown, price: unknown]>): number {
+export function sumCents(lines: Iterable<readonly [quantity: unknown, price: unknown]>): number | null {
   const parts: { n: bigint; scale: number }[] = []
   for (const [quantity, price] of lines) {
-    const q = Number(quantity)
+    const q = wholeCount(quantity)
     const d = decimalOf(price)
-    if (Number.isSafeInteger(q) && d) parts.push({ n: BigInt(q) * d.digits, scale: d.scale })
+    if (q === null || !d) return null
+    parts.push({ n: q * d.digits, scale: d.scale })
   }
   const scale = Math.max(2, ...parts.map((p) => p.scale))
   const sum = parts.reduce((s, p) => s + p.n * 10n ** BigInt(scale - p.scale), 0n)

@@ -80,9 +80,3 @@ export async function serviceUpload<T = unknown>(
     return failed(o, e)
   }
 }
-
-/** A path segment from outside (a query, the clipboard), encoded; null when it is not a plain id. */
-export function idSegment(value: unknown): string | null {
-  const text = value === undefined || value === null ? '' : String(value)
-  return /^\d+$/.test(text) ? encodeURIComponent(text) : null
-}

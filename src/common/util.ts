@@ -84,6 +84,18 @@ function decimalText(d: Decimal): string {
   return (d.negative ? '-' : '') + d.int + (d.frac ? `.${d.frac}` : '')
 }
 
+/**
+ * A decimal number or text in its shortest form, worked on its digits: trailing zeros after the point
+ * dropped, no exponent, no digit lost ("10.000000" is "10", "1e-7" is "0.0000001"); null when the
+ * value is no decimal number.
+ */
+export function shortDecimal(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(decimalOf(value)) : null
+  if (typeof value !== 'string') return null
+  const m = DECIMAL.exec(value.trim())
+  return m && (m[2] || m[3]) ? decimalText(decimalOf(value)) : null
+}
+
 /** A text of digits plus one, carried to the left: "0999" gives "1000". */
 function addOne(digits: string): string {
   const out = digits.split('')

@@ -8,7 +8,8 @@ import { getText, setStorage } from '@/kit/storage'
 import { isCode, isNonZero, sameValue } from '@/common/compare'
 import type { CartAdd, CommentRecord, Merchant, SpecRecord } from '@/common/contracts/mall'
 import { dataOf, once } from '@/common/guards'
-import { idSegment, servicePost } from '@/common/service'
+import { servicePost } from '@/common/service'
+import { isPathSegment } from '@/common/contracts/path'
 import type { GoodsVariant } from '@/components/goods-page/variants'
 import { GOODS_FAILURE, useGoodsRecord } from './useGoodsRecord'
 import { usePopupState } from './usePopupState'
@@ -182,8 +183,9 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
   }
 
   const keep = once(async () => {
-    const id = idSegment(data.goodsData.id)
-    if (!variant.collectPath || id === null) return
+    if (!variant.collectPath) return
+    const id = String(data.goodsData.id ?? '')
+    if (!isPathSegment(id)) return toast(GOODS_FAILURE)
     const before = data.isKeep
     data.isKeep = !before
     const reply = await servicePost(variant.collectPath(id), {}, { failure: GOODS_FAILURE })

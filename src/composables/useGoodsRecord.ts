@@ -1,10 +1,11 @@
 // The record a goods page shows, fetched at the variant's address and read through its mapping.
 // While it is out the page shows its skeleton; what needs the record waits until it is in.
 import { ref, shallowRef } from 'vue'
-import { log } from '@/kit/runtime'
+import { toast } from '@/kit/feedback'
 import { dataOf } from '@/common/guards'
 import { isRecord } from '@/common/rows'
-import { idSegment, serviceGet } from '@/common/service'
+import { isPathSegment } from '@/common/contracts/path'
+import { serviceGet } from '@/common/service'
 import type { GoodsShown, GoodsVariant } from '@/components/goods-page/variants'
 
 /** What every request of a goods page shows when its transport fails. */
@@ -17,11 +18,12 @@ export function useGoodsRecord(variant: GoodsVariant, fill: (shown: GoodsShown) 
   /** The record as the service sent it, for what a variant draws beyond the family's page. */
   const record = shallowRef<Record<string, unknown> | null>(null)
 
-  /** Fetches the record of a plain id; a failure has been shown when nothing is filled. */
+  /** Fetches the record; a failure has been shown when nothing is filled. */
   async function load(rawId: unknown) {
-    const id = idSegment(rawId)
-    if (id === null) {
-      log('goods id is not a plain id', String(rawId))
+    const id = rawId === undefined || rawId === null ? '' : String(rawId)
+    // An id that can be no path segment (or breaks the variant's own rule) names no record.
+    if (!isPathSegment(id) || (variant.idRule && !variant.idRule(id))) {
+      toast(GOODS_FAILURE)
       return
     }
     loading.value = true

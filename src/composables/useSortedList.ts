@@ -1,6 +1,7 @@
 // A list under sort tabs (the goods lists, the group offers, the search): pages of 10 asked with the
 // sort code as `order`; a tab starts the list afresh in its code; a pull-down asks page 1 again in the
-// marked tab's code and with the list's own page size, and shows it 3000 ms after the reply.
+// marked tab's code, and shows it 3000 ms after the reply. Every page of a list, page 1 after a tab
+// included, goes with the same page size: a service that honours it then skips no rows.
 import { ref } from 'vue'
 import type { Fields } from '@/kit/http'
 import { onPullDownRefresh, onReachBottom } from '@/kit/page'
@@ -9,7 +10,7 @@ import { servicePages, usePagedList, type PageAsk, type PageRows } from './usePa
 
 /** Rows per page, sent as `size`. */
 export const LIST_SIZE = 10
-/** Sent as `pageSize` with every page but the first after a tab. */
+/** Sent as `pageSize` with every page. */
 export const LIST_PAGE_SIZE = 20
 export const LIST_PULL_DOWN_DELAY = 3000
 
@@ -29,8 +30,6 @@ export interface SortedListOptions<T> {
 export function useSortedList<T>(o: SortedListOptions<T>) {
   /** The code sent as `order`: the marked tab's. */
   const order = ref(o.tabs[0].code)
-  // Page 1 after a tab goes with the token only.
-  let fromTab = false
 
   const list = usePagedList<T>({
     fetch: servicePages({
@@ -41,7 +40,7 @@ export function useSortedList<T>(o: SortedListOptions<T>) {
         page: ask.page,
         size: ask.size,
         order: order.value,
-        ...(fromTab && ask.kind === 'first' ? {} : { pageSize: LIST_PAGE_SIZE }),
+        pageSize: LIST_PAGE_SIZE,
         ...o.fields?.(),
       }),
     }),
@@ -56,14 +55,12 @@ export function useSortedList<T>(o: SortedListOptions<T>) {
 
   /** Page 1 in the marked tab's code (the first load). */
   function start() {
-    fromTab = false
     return list.reload()
   }
 
   /** A tab's code: the list is emptied and page 1 asked in it. */
   function sort(code: number) {
     order.value = code
-    fromTab = true
     return list.reload('now')
   }
 

@@ -2,6 +2,7 @@
 // Everything the member sees is held in one observable record, which the feedback layer draws
 // and tests read.
 import { reactive } from 'vue'
+import { top } from './router'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -98,8 +99,18 @@ export function hideToast(): void {
   feedback.toast = null
 }
 
+// The loading indicator belongs to the page on top when it was shown and goes when that page goes,
+// so a page closed with its request still out never leaves its click-blocking mask over the one below.
+let loadingOwner: unknown
+
+/** A page has left the stack: its loading indicator goes with it (the owner is the last shown's). */
+export function dropLoadingOf(page: unknown): void {
+  if (loadingOwner === page) feedback.loading = null
+}
+
 export function showLoading(title = '加载中', mask = true): void {
   feedback.loading = { title, mask }
+  loadingOwner = top()?.ctx
 }
 
 export function hideLoading(): void {

@@ -40,11 +40,11 @@ export interface Transport {
 }
 
 export class TransportError extends Error {
-  constructor(
-    public readonly reason: 'timeout' | 'network',
-    message: string = reason,
-  ) {
+  // Declared, not a class field: built for older engines, a field costs the entry a helper of its own.
+  declare readonly reason: 'timeout' | 'network'
+  constructor(reason: 'timeout' | 'network', message: string = reason) {
     super(message)
+    this.reason = reason
     this.name = 'TransportError'
   }
 }

@@ -22,6 +22,7 @@ import {
   type RouteRecord,
 } from './router'
 import { setRuntimeHost } from './runtime'
+import { feedback, hideLoading, resetFeedback, showLoading } from './feedback'
 
 const events: string[] = []
 const counters = new Map<string, ReturnType<typeof ref<number>>>()
@@ -249,6 +250,19 @@ describe('the back key', () => {
     expect(await pressBack()).toBe('quit')
     expect(quits).toBe(1)
   })
+
+  test("the innermost step first; one that keeps the page ends the key's work, the page's own do not run", async () => {
+    await open('/pages/a/b')
+    await settle()
+    const hooks = routerState.stack.at(-1)!.ctx.hooks.backPress
+    let padShown = true
+    hooks.unshift(() => void events.push('page cleared its data')) // the page's, registered first
+    hooks.push(() => padShown && !(padShown = false)) // a pad in it, which closes on the key
+    expect(await pressBack()).toBe('kept')
+    expect(events).not.toContain('page cleared its data')
+    expect(await pressBack()).toBe('back')
+    expect(events).toContain('page cleared its data')
+  })
 })
 
 describe('page-scoped timers', () => {
@@ -265,6 +279,42 @@ describe('page-scoped timers', () => {
     await back()
     await vi.advanceTimersByTimeAsync(5000)
     expect(events).not.toContain('timer fired')
+  })
+})
+
+describe('the loading indicator belongs to the page that showed it', () => {
+  afterEach(resetFeedback)
+
+  test('it goes when that page goes: by the back key, a redirect or a relaunch', async () => {
+    for (const leave of [() => pressBack(), () => redirect('/pages/a/timer'), () => relaunch('/pages/a/b')]) {
+      await open('/pages/signUp/register')
+      await settle()
+      showLoading('上传中')
+      await leave()
+      await settle()
+      expect(feedback.loading).toBeNull()
+    }
+  })
+
+  test("a page above that goes leaves the lower page's indicator; a page that stays keeps its own", async () => {
+    await open('/pages/signUp/register')
+    await settle()
+    showLoading('搜索中')
+    await open('/pages/a/b')
+    await settle()
+    expect(feedback.loading?.title).toBe('搜索中') // its page is still on the stack
+    showLoading('上传中') // now the upper page's
+    await back()
+    await settle()
+    expect(feedback.loading).toBeNull()
+    showLoading('搜索中')
+    await open('/pages/a/b')
+    await settle()
+    await back()
+    await settle()
+    expect(feedback.loading?.title).toBe('搜索中')
+    hideLoading()
+    expect(feedback.loading).toBeNull()
   })
 })
 

@@ -2,6 +2,7 @@
 // with an optional query. Lower pages stay alive and hidden; tab pages stay alive once opened until a
 // relaunch. Every page gets its own context, through which its lifecycle hooks and timers run.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { dropLoadingOf } from './feedback'
 import { log, quit } from './runtime'
 import { clearTimer } from './timers'
 import { loadPullDownBox } from './ui/pullDownBox'
@@ -186,6 +187,7 @@ function unload(entry: PageEntry) {
   entry.ctx.alive = false
   for (const id of entry.ctx.timers) clearTimer(id)
   entry.ctx.timers.clear()
+  dropLoadingOf(entry.ctx)
 }
 
 /** A page's code with everything its first screen draws in (the pull-down box, for a page with one). */
@@ -372,7 +374,10 @@ export function pressBack(): Promise<'kept' | 'quit' | 'back'> {
   return serial(async () => {
     const t = top()
     if (!t) return 'quit' as const
-    if (fire(t.ctx, 'backPress').some((r) => r === true)) return 'kept' as const
+    // The innermost step first (a pad's, registered after its page's); the first that keeps the page
+    // ends the key's work, so closing a pad leaves the page's data alone.
+    const steps = t.ctx.hooks.backPress
+    for (let i = steps.length; i--;) if (steps[i]() === true) return 'kept' as const
     if (t.ctx.route.meta.isQuit || routerState.stack.length <= 1) {
       quit()
       return 'quit' as const

@@ -3,7 +3,15 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { sameValue } from '@/common/compare'
 import { fakeMedia, startApp, stopApp, type TestApp } from '@test/harness'
-import { flashSale, groupBuy, mallCart, type CheckoutVariant } from './variants'
+import {
+  chainCart,
+  chainGoods,
+  flashSale,
+  groupBuy,
+  mallCart,
+  mallGoods,
+  type CheckoutVariant,
+} from './variants'
 
 const chosen = vi.hoisted(() => ({ variant: null as unknown }))
 
@@ -45,18 +53,25 @@ interface Setup {
   variant: CheckoutVariant
   intent: unknown
   reply?: ReturnType<typeof quote>
+  /** The quote is held until the test releases it. */
+  held?: boolean
+  /** The pay reply's body, asked on each pay request; the default accepts. */
+  payReply?: () => unknown
 }
 
-async function open({ variant, intent, reply = quote() }: Setup) {
+async function open({ variant, intent, reply = quote(), held = false, payReply }: Setup) {
   chosen.variant = variant
   const app = await startApp({
     signedIn: true,
+    held: held ? [variant.quotePath] : [],
     service: (s) => {
       s.extend('POST', variant.quotePath, () => ({ status: 200, body: reply }))
       s.extend('POST', variant.payPath, (req) =>
-        sameValue(req.fields.pay_type, 1)
-          ? { status: 200, body: { code: 0, msg: '', data: { prepayid: 'wx1', package: 'Sign=WXPay' } } }
-          : { status: 200, body: { code: 0, msg: '购买成功' } },
+        payReply
+          ? { status: 200, body: payReply() }
+          : sameValue(req.fields.pay_type, 1)
+            ? { status: 200, body: { code: 0, msg: '', data: { prepayid: 'wx1', package: 'Sign=WXPay' } } }
+            : { status: 200, body: { code: 0, msg: '购买成功' } },
       )
     },
   })
@@ -176,5 +191,140 @@ describe('the flash-sale flow', () => {
     expect(sent.fields).toMatchObject({ flash_detail_id: '7001', nums: '1', pay_type: '2', use_coin: '1' })
     expect('team_id' in sent.fields || 'share_id' in sent.fields).toBe(false)
     expect(app.lastToast()).toBe('购买成功')
+  })
+})
+
+// Every flow of the family, with the record its opener hands over.
+const FLOWS = [
+  { name: 'mall goods', variant: mallGoods, intent: { id: 101, spec: 1011, number: 1 } },
+  { name: 'mall cart', variant: mallCart, intent: [31, 32] },
+  { name: 'chain goods', variant: chainGoods, intent: { id: 101, spec: 1011, number: 1 } },
+  { name: 'chain cart', variant: chainCart, intent: [31, 32] },
+  { name: 'group buy', variant: groupBuy, intent: { id: 9001, nums: 1, teamId: 0 } },
+  { name: 'flash sale', variant: flashSale, intent: { id: 7001, nums: 1 } },
+]
+const radioChecked = (app: TestApp, label: string) =>
+  [...app.el.querySelectorAll('.checkout__radios [role="radio"]')]
+    .find((r) => r.textContent?.includes(label))
+    ?.getAttribute('aria-checked') === 'true'
+
+describe('a way of paying the quote does not offer', () => {
+  test.each(FLOWS)(
+    '$name: 支付宝 tapped on the placeholder, a quote without Alipay: back to WeChat, no payee or proof',
+    async ({ variant, intent }) => {
+      const { app } = await open({
+        variant,
+        intent,
+        held: true,
+        reply: quote({ pay: { wechat: 1, bank: PAYEE.bank } }),
+      })
+      await app.tap('支付宝')
+      expect(app.text()).toContain('支付宝姓名')
+      await app.control.release(variant.quotePath)
+      await app.flush()
+      expect(app.text()).not.toContain('支付宝')
+      expect(radioChecked(app, '微信')).toBe(true)
+      expect(app.el.querySelector('.checkout__payee')).toBeNull()
+      expect(app.el.querySelector('.checkout__proof')).toBeNull()
+      await pay(app)
+      expect(app.lastRequest(variant.payPath)?.files).toEqual([])
+      expect(app.lastRequest(variant.payPath)?.fields).toMatchObject({ pay_type: 1, trade_type: 'APP' })
+      expect(app.payments).toHaveLength(1)
+    },
+  )
+
+  test('a quote that offers Alipay keeps 支付宝 as tapped on the placeholder', async () => {
+    const { app } = await open({ variant: mallGoods, intent: FLOWS[0].intent, held: true })
+    await app.tap('支付宝')
+    await app.control.release(mallGoods.quotePath)
+    await app.flush()
+    expect(radioChecked(app, '支付宝')).toBe(true)
+    expect(app.text()).toContain('支付宝账号：pay@velmora.cn')
+    expect(app.el.querySelector('.checkout__proof')).not.toBeNull()
+  })
+
+  test('a quote offering only the bank leaves WeChat applying until 银行卡 is tapped', async () => {
+    const { app } = await open({
+      variant: groupBuy,
+      intent: FLOWS[4].intent,
+      held: true,
+      reply: quote({ pay: { bank: PAYEE.bank } }),
+    })
+    await app.tap('支付宝')
+    await app.control.release(groupBuy.quotePath)
+    await app.flush()
+    expect(radioChecked(app, '银行卡')).toBe(false)
+    expect(app.el.querySelector('.checkout__proof')).toBeNull()
+    await pay(app)
+    expect(app.lastRequest(groupBuy.payPath)?.fields).toMatchObject({ pay_type: 1 })
+  })
+})
+
+describe('a quote that names no kind of goods', () => {
+  test.each(FLOWS)(
+    '$name: no sum, no pad, no pay request; a quote naming one then pays',
+    async ({ variant, intent }) => {
+      const reply = quote({ special: undefined })
+      const { app } = await open({ variant, intent, reply })
+      expect(app.text()).toContain('商品金额￥120.00')
+      expect(app.text()).not.toContain('合计')
+      await app.tap('提交订单')
+      await expect(app.enterPassword('123456')).rejects.toThrow('no payment-password pad is open')
+      expect(app.requests(variant.payPath)).toHaveLength(0)
+      // the tap asked for the whole quote again
+      expect(app.requests(variant.quotePath).length).toBeGreaterThan(1)
+      reply.data.special = 0
+      await app.tap('提交订单')
+      expect(app.text()).toContain('合计：￥88.00')
+      await pay(app)
+      expect(app.requests(variant.payPath)).toHaveLength(1)
+    },
+  )
+
+  test.each([{ special: 2 }, { special: '' }, { special: null }])(
+    'special $special draws no sum and pays nothing',
+    async ({ special }) => {
+      const { app } = await open({ variant: flashSale, intent: FLOWS[5].intent, reply: quote({ special }) })
+      expect(app.text()).not.toContain('合计')
+      await app.tap('提交订单')
+      await expect(app.enterPassword('123456')).rejects.toThrow()
+      expect(app.requests(flashSale.payPath)).toHaveLength(0)
+    },
+  )
+})
+
+describe('after an accepted payment', () => {
+  test.each(FLOWS)('$name: "提交订单" is drawn disabled and opens no pad', async ({ variant, intent }) => {
+    const { app } = await open({ variant, intent })
+    await pay(app)
+    expect(app.stack().at(-1)).toBe('pages/shopping/buySuccess')
+    await app.goBack()
+    await app.advance(1000)
+    const submit = app.el.querySelector<HTMLButtonElement>('.checkout__submit')!
+    expect(submit.disabled).toBe(true)
+    await app.tap('提交订单')
+    await expect(app.enterPassword('123456')).rejects.toThrow('no payment-password pad is open')
+    expect(app.requests(variant.payPath)).toHaveLength(1)
+  })
+
+  test('a bank transfer accepted: shut as well; a refused one leaves the button ready', async () => {
+    let refusing = true
+    const { app, media } = await open({
+      variant: mallCart,
+      intent: [31],
+      payReply: () => (refusing ? { code: -1, msg: '库存不足' } : { code: 0, msg: '购买成功' }),
+    })
+    await app.tap('银行卡')
+    media.pick(200 * 1024)
+    await app.tapSelector('.easy-upload__add')
+    await pay(app)
+    expect(app.lastToast()).toBe('库存不足')
+    await app.advance(1000)
+    expect(app.el.querySelector<HTMLButtonElement>('.checkout__submit')!.disabled).toBe(false)
+    refusing = false
+    await pay(app)
+    expect(app.lastToast()).toBe('购买成功')
+    expect(app.el.querySelector<HTMLButtonElement>('.checkout__submit')!.disabled).toBe(true)
+    expect(app.requests(mallCart.payPath)).toHaveLength(2)
   })
 })

@@ -161,6 +161,21 @@ export function isChannel(num: unknown, way: keyof typeof channel): boolean {
   return loose(num, channel[way])
 }
 
+/** Whether the quote's payees offer that way of paying: its entry is there (neither absent nor null). */
+export function offers(pay: PayeeAccounts, way: keyof typeof channel): boolean {
+  return pay[way] !== undefined && pay[way] !== null
+}
+
+/**
+ * The radio a drawn quote leaves chosen: the one picked, unless the quote's layout has no radios (a
+ * gift package) or it does not offer that way; then WeChat, the choice a checkout starts with.
+ */
+export function channelAfterQuote(quote: CheckoutQuote, num: number | string): number | string {
+  if (isGiftQuote(quote.special)) return channel.wechat
+  const way = (Object.keys(channel) as (keyof typeof channel)[]).find((w) => isChannel(num, w))
+  return way && offers(quote.pay, way) ? num : channel.wechat
+}
+
 /** Where the quote is asked: the stored `url` plus the path, or the variant's endpoint-table entry. */
 export function quoteUrl(v: CheckoutVariant): string {
   return v.quoteEntry ? appApi[v.quoteEntry] : serviceUrl(v.quotePath)

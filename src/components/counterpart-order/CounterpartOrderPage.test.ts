@@ -3,7 +3,15 @@
 // B9001 of 杨磊 (20005), and the demo member's own sell order MS9001 and buy order MB9001, all of
 // 2.5 beans at 1.11.
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import {
+  fakeMedia,
+  startApp,
+  stopApp,
+  stubPages,
+  TAP_MS,
+  type StartOptions,
+  type TestApp,
+} from '@test/harness'
 import { fail, ok } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { marketArea, type StandingOrder } from '@dev/areas/market'
@@ -325,13 +333,20 @@ describe('the seller\u2019s receiving accounts on the public sell order', () => 
     {
       name: 'no account at all: no radio, the card lines empty',
       owner: 20004,
+      blank: true,
       radios: [],
       panel: '持卡人姓名：银行开户行：银行卡号：复制',
       tap: null,
       after: null,
     },
-  ])('$name', async ({ owner, radios: shown, panel: below, tap, after }) => {
-    const { app } = await openScreen(SCREENS[0], { orders: { S9001: { account_id: owner } } })
+  ])('$name', async ({ owner, blank, radios: shown, panel: below, tap, after }) => {
+    const { app } = await openScreen(SCREENS[0], {
+      orders: { S9001: { account_id: owner } },
+      service: (s) => {
+        if (blank)
+          Object.assign(receivingOf(s.state, owner), { bank_name: '', bank_account: '', opening_bank: '' })
+      },
+    })
     expect(radios(app)).toEqual(shown)
     expect(panel(app)).toBe(below)
     if (tap) {
@@ -426,7 +441,7 @@ describe('confirming', () => {
     await app.advance(1000)
     await app.tap('确认卖出') // shut after success: no pad, nothing sent
     expect(padOpen()).toBe(false)
-    await app.advance(499)
+    await app.advance(499 - TAP_MS)
     expect(app.stack()).toEqual([HOME, SELL])
     await app.advance(1)
     expect(app.stack()).toEqual([HOME])

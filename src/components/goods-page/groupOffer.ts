@@ -107,6 +107,8 @@ export function groupBuyIntent(
 
 export const groupOffer: GoodsVariant = {
   recordPath: (id) => fillPath(group.detail, { id }),
+  // Group offers are numbered: anything else names none.
+  idRule: (id) => /^\d+$/.test(id),
   show: showGroupDetail,
   buyPage: '/pages/shopping/buyGoods',
   // Buying alone: the goods at the specification's own price, with no sharer.

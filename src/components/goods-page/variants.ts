@@ -53,8 +53,10 @@ export interface Purchase {
 }
 
 export interface GoodsVariant {
-  /** The record's address for a plain id from the page query. */
+  /** The record's address for the id from the page query (one path segment). */
   recordPath(id: string): string
+  /** A rule the query's id must keep beyond being one path segment; none when absent. */
+  idRule?(id: string): boolean
   /** What the page shows, from the record the service sent; odd parts give way to empty ones. */
   show(record: Record<string, unknown>): GoodsShown
   /** The checkout that takes the purchase, and what it finds under `buylist`. */
@@ -62,7 +64,7 @@ export interface GoodsVariant {
   buyIntent(p: Purchase): unknown
   /** Adding to the cart; absent where the shop has no cart. */
   cartPath?: string
-  /** The favourite toggle for a plain goods id; absent where the shop has no favourites. */
+  /** The favourite toggle for a goods id; absent where the shop has no favourites. */
   collectPath?(id: string): string
   /** The cart the header or footer opens, and whether it is a tab. */
   cartPage: string

@@ -3,10 +3,9 @@
 // pages an order opens and which controls it offers.
 import type { Fields } from '@/kit/http'
 import { sameValue } from '@/common/compare'
-import { fillPath } from '@/common/contracts/path'
+import { fillPath, isPathSegment } from '@/common/contracts/path'
 import { mallOrders, type OrderItem, type OrderRecord } from '@/common/contracts/orders'
 import { recordOrNull, records } from '@/common/rows'
-import { idSegment } from '@/common/service'
 
 export const TABS = ['全部', '待审核', '待发货', '待收货', '待评价'] as const
 /** The tab a confirmed receipt moves the list to. */
@@ -57,13 +56,13 @@ export const ACTION_TEXT: Record<OrderAction, string> = {
 }
 
 /**
- * The goods id "再次购买" buys again: the first line's goods that carries a plain id. The order's own
- * id names no goods, so an order without one offers no "再次购买".
+ * The goods id "再次购买" buys again: the first line's goods that carries an id. The order's own id
+ * names no goods, so an order without one offers no "再次购买".
  */
 export function goodsIdOf(order: OrderRecord): string | null {
   for (const line of records<OrderItem>(order.orderList)) {
-    const id = idSegment(recordOrNull<{ id?: unknown }>(line.goods)?.id) ?? idSegment(line.goods_id)
-    if (id !== null) return id
+    for (const id of [recordOrNull<{ id?: unknown }>(line.goods)?.id, line.goods_id])
+      if (isPathSegment(id)) return String(id)
   }
   return null
 }

@@ -2,11 +2,15 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
 import PopupLayer from '@/kit/ui/PopupLayer.vue'
+import { setOpeningMs } from '@/kit/motion'
 import PopupDialog from '@/kit/ui/PopupDialog.vue'
 import PopupDialogFormula from './PopupDialogFormula.vue'
 import PopupDialogText from './PopupDialogText.vue'
 import PopupDialogAddress from './PopupDialogAddress.vue'
 import PopupDialogFee from './PopupDialogFee.vue'
+
+// No sliding in here (the harness's default too): a layer takes no tap while it opens.
+setOpeningMs(0)
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {

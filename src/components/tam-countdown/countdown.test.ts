@@ -168,3 +168,48 @@ describe.each([
     expect(liveTimerCount()).toBe(1)
   })
 })
+
+describe('every figure is read from the clock', () => {
+  /** The web view is suspended for `ms`: the clock moves on and no timer fires. */
+  const suspend = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  test('ten minutes: back from three minutes in another app, the time really left', async () => {
+    const c = mountCountdown(TamCountdown, { startTime: at(-4 * MIN), endTime: '10' })
+    expect(await tick(c, 2)).toEqual(['06:00', '05:59'])
+    suspend(3 * MIN)
+    expect(await tick(c, 2)).toEqual(['02:58', '02:57'])
+    expect(liveTimerCount()).toBe(1)
+  })
+
+  test.each([
+    ['tam1', Tam1],
+    ['tam2', Tam2],
+  ])('%s: back after the deadline shows zeros and stops its timer', async (_, view) => {
+    const c = mountCountdown(view, { endTime: at(2 * 60 * MIN) })
+    expect(await tick(c, 1)).toEqual(['02:00:00'])
+    suspend(90 * MIN)
+    expect(await tick(c, 1)).toEqual(['00:29:59'])
+    suspend(31 * MIN)
+    expect(await tick(c, 1)).toEqual(['00:00:00'])
+    expect(liveTimerCount()).toBe(0)
+  })
+
+  test('a timer firing a little late skips no figure', async () => {
+    const c = mountCountdown(Tam1, { endTime: at(MIN) })
+    vi.setSystemTime(NOW + 5) // the timer keeps its place: every firing comes 5 ms after its second
+    expect(await tick(c, 3)).toEqual(['00:01:00', '00:00:59', '00:00:58'])
+  })
+
+  test.each([
+    // started half a second into a second: 89.5 s left shows as 89, not 90
+    ['89.5 s ahead', 500, 90 * S, ['00:01:29', '00:01:28'], 1],
+    // half a second past: cut toward zero that is 0 s left, so one firing, then zeros for good
+    ['0.5 s past', 500, 0, ['00:00:00', '00:00:00'], 0],
+  ])('a deadline %s: the seconds left are cut toward zero', async (_, into, ahead, seen, timers) => {
+    vi.setSystemTime(NOW + into)
+    const c = mountCountdown(Tam1, { endTime: at(ahead) })
+    expect(liveTimerCount()).toBe(1)
+    expect(await tick(c, 2)).toEqual(seen)
+    expect(liveTimerCount()).toBe(timers)
+  })
+})

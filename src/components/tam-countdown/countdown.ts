@@ -19,11 +19,17 @@ export function splitSeconds(left: number): TimeLeft {
   return { h: Math.floor(left / 3600) % 24, m: Math.floor(left / 60) % 60, s: left % 60 }
 }
 
+/** Whole seconds from `now` to `deadline` (milliseconds), cut toward zero. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.trunc((deadline - now) / 1000)
+}
+
 export const two = (n: number) => String(n).padStart(2, '0')
 
 /**
  * The time left to `deadline(props)` (milliseconds, or null when unreadable). The view shows zeros
- * during the first second, then the seconds left at the start, one less each second, then zeros.
+ * during the first second, then the seconds left at the start, one less each second, then zeros; every
+ * figure is read from the clock.
  */
 export function useCountdown(props: CountdownTimes, deadline: (props: CountdownTimes) => number | null) {
   const page = usePage()
@@ -45,16 +51,21 @@ export function useCountdown(props: CountdownTimes, deadline: (props: CountdownT
     show(0)
     const at = deadline(props)
     if (at === null) return
-    let counter = Math.trunc((at - Date.now()) / 1000)
-    if (counter < 0) return
+    const startedAt = Date.now()
+    if (secondsLeft(at, startedAt) < 0) return
     timer = page.every(() => {
-      if (counter === 0) {
+      // Read from the clock at every firing, never counted down, so a web view suspended for minutes
+      // comes back to the time really left. The firing is placed on its whole second from the start
+      // (a timer a few milliseconds late skips no figure) and shows what was left a second before it:
+      // the first shows the seconds left at the start.
+      const due = startedAt + Math.round((Date.now() - startedAt) / 1000) * 1000
+      const counter = secondsLeft(at, due - 1000)
+      if (counter <= 0) {
         stop()
         show(0)
         return
       }
       show(counter)
-      counter--
     }, 1000)
   }
 

@@ -3,7 +3,15 @@
 // TR1003 (open, with a proof), TR1004 (under review), and sells in TR2001 (open, buyer 周婷) and
 // TR2004 (under review with a proof, buyer 孙浩).
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import {
+  fakeMedia,
+  startApp,
+  stopApp,
+  stubPages,
+  TAP_MS,
+  type StartOptions,
+  type TestApp,
+} from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { tradeArea, tradeRecord } from '@dev/areas/trade'
 import { trade } from '@/common/contracts/trade'
@@ -65,6 +73,30 @@ describe('loading the trade', () => {
       expect(shown).toContain(part)
     expect(app.top()!.ctx.title.value).toBe('上传凭证')
   })
+
+  test.each(['.', '..'])(
+    'a trade whose number is "%s" uploads nothing: the failure text, no spinner left up',
+    async (no) => {
+      const { app, media } = await openTrade(
+        DETAILS,
+        { id: 'TR1001' },
+        {
+          service: (s) =>
+            s.extend('GET', trade.one, () => {
+              const t = tradeArea(s.state).trades.find((x) => x.order_no === 'TR1001')!
+              return ok({ ...tradeRecord(s.state, t, 10086), order_no: no })
+            }),
+        },
+      )
+      await pick(app, media)
+      await upload(app)
+      await app.enterPassword('123456')
+      expect(app.lastToast()).toBe('上传凭证接口异常...')
+      expect(app.loading()).toBeNull()
+      expect(app.requests().filter((r) => r.path.startsWith('/api/v3/transaction/credentials'))).toEqual([])
+      expect(app.logText()).not.toMatch(/page error|unhandled/i)
+    },
+  )
 
   test('the number goes into the service paths as one segment', async () => {
     const no = 'A B/1?x'
@@ -186,6 +218,38 @@ describe('the proof upload', () => {
     expect(app.stack()).toEqual([HOME, DETAILS])
     await app.advance(1)
     expect(app.stack()).toEqual([HOME])
+  })
+
+  test('the back key with the pad open closes the pad and keeps the page with the picked picture', async () => {
+    const { app, media } = await openTrade(DETAILS, { id: 'TR1001' })
+    await pick(app, media)
+    await upload(app)
+    expect(padOpen()).toBe(true)
+    expect(await app.back()).toBe('kept')
+    await app.advance(400) // it slides away
+    expect(padOpen()).toBe(false)
+    expect(app.stack()).toEqual([HOME, DETAILS])
+    expect(app.storage.get('uploadImages')).toEqual([media.path(1)])
+    await upload(app)
+    await app.enterPassword('123456')
+    expect(app.requests(proofPath('TR1001'))).toHaveLength(1)
+    expect(app.requests(proofPath('TR1001'))[0].files.map((f) => f.filename)).toEqual(['pic1.jpg'])
+  })
+
+  test.each([
+    ['its mask', '.van-overlay'],
+    ['its close button', '.pay-pad__close'],
+    ['a key', '.pay-pad__key[data-key="1"]'],
+  ])('while the pad slides in, a second tap on %s does nothing', async (_, target) => {
+    const { app, media } = await openTrade(DETAILS, { id: 'TR1001' }, { openingMs: 300 })
+    await app.advance(400) // the page itself has slid in
+    await pick(app, media)
+    await upload(app)
+    await app.tapSelector(target)
+    expect(padOpen()).toBe(true)
+    await app.advance(400)
+    await app.enterPassword('123456')
+    expect(app.requests(proofPath('TR1001'))[0].fields.pay_password).toBe('123456')
   })
 
   test('the delayed going back belongs to the page: left first, it is dropped', async () => {
@@ -357,7 +421,7 @@ describe('"取消订单" through the request layer, at once', () => {
     expect(sent.map((r) => [r.method, r.fields])).toEqual([['POST', { token: app.storage.get('token') }]])
     expect(app.lastToast()).toBe('取消成功')
     expect(app.toast()?.icon).toBe('success')
-    await app.advance(999)
+    await app.advance(999 - TAP_MS) // the second tap came a tap's time after the first
     expect(app.stack().at(-1)).toBe(DETAILS)
     await app.advance(1)
     expect(app.stack()).toEqual([HOME])

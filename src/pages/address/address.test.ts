@@ -134,6 +134,46 @@ describe('the address list', () => {
     expect(app.requests(LIST_PATH)).toHaveLength(loads)
   })
 
+  test('an address id of any characters is deleted at one encoded segment; one that can be none says the failure', async () => {
+    const rowsSent = [
+      {
+        id: 'A/1',
+        surnames: '李',
+        name: '李明',
+        mobile: '13800138000',
+        province: '广东省',
+        city: '',
+        districts: '',
+        address: '一号',
+      },
+      {
+        id: '..',
+        surnames: '王',
+        name: '王芳',
+        mobile: '13900139000',
+        province: '广东省',
+        city: '',
+        districts: '',
+        address: '二号',
+      },
+    ]
+    const app = await openList('', {
+      signedIn: true,
+      service: (s) => {
+        s.extend('GET', LIST_PATH, () => ok(rowsSent))
+        s.extend('POST', '/api/v3/account/address/del/A%2F1', () => ok(null, '删除成功'))
+      },
+    })
+    await tapDelete(app, 0)
+    expect(app.requests('/api/v3/account/address/del/A%2F1')).toHaveLength(1)
+    expect(rows()).toHaveLength(1)
+    const before = app.requests().length
+    await tapDelete(app, 0)
+    expect(app.lastToast()).toBe('地址删除出现异常...')
+    expect(app.requests()).toHaveLength(before)
+    expect(rows()).toHaveLength(1)
+  })
+
   test('the delete icon does not select the row in select mode', async () => {
     const app = await openList('?type=select')
     await tapDelete(app, 1)

@@ -124,12 +124,31 @@ describe('the group-buy list', () => {
     { taps: ['人气', '价格'], codes: [2, 2], arrow: 'up' },
     { taps: ['价格', '价格', '默认', '价格'], codes: [2, 1, 4, 1], arrow: 'down' },
     { taps: ['最新', '最新'], codes: [3, 3], arrow: 'up' },
-  ])('$taps sends $codes, each a fresh page 1 with the token only', async ({ taps, codes, arrow: dir }) => {
-    const app = await groupList()
-    for (const t of taps) await app.tap(t)
-    expect(asked(app).slice(1)).toEqual(codes.map((c) => ({ page: '1', size: '10', order: String(c) })))
-    expect(rows(app)).toEqual([`${codes.at(-1)}-1-1`, `${codes.at(-1)}-1-2`])
-    expect(arrow(app)).toBe(dir)
+  ])(
+    '$taps sends $codes, each a fresh page 1 with the list\u2019s page size',
+    async ({ taps, codes, arrow: dir }) => {
+      const app = await groupList()
+      for (const t of taps) await app.tap(t)
+      expect(asked(app).slice(1)).toEqual(
+        codes.map((c) => ({ page: '1', size: '10', order: String(c), pageSize: '20' })),
+      )
+      expect(rows(app)).toEqual([`${codes.at(-1)}-1-1`, `${codes.at(-1)}-1-2`])
+      expect(arrow(app)).toBe(dir)
+    },
+  )
+
+  test('after a tab, a service paging by the page size it is sent skips no offer', async () => {
+    // 30 offers, paged by `pageSize` (10 when none is sent)
+    const app = await groupList({}, (req) => {
+      const per = Number(req.fields.pageSize ?? 10)
+      const from = (Number(req.fields.page) - 1) * per
+      const list = Array.from({ length: 30 }, (_, i) => item(i + 1, `团${i + 1}`)).slice(from, from + per)
+      return ok({ src: 'b.png', list })
+    })
+    await app.tap('最新')
+    await app.reachBottom()
+    expect(rows(app)).toEqual(Array.from({ length: 30 }, (_, i) => `团${i + 1}`))
+    expect(app.requests(PATH).map((r) => r.fields.pageSize)).toEqual(['20', '20', '20'])
   })
 
   test('only the reply to the latest tab is shown', async () => {
@@ -195,6 +214,14 @@ describe('the group-buy list', () => {
       specifications_id: 1012,
       nums: 1,
     })
+  })
+
+  test('"点击拼团" opens the details page whatever the id; there an id that is not digits shows the load failure', async () => {
+    const app = await groupList({}, () => ok({ src: 'b.png', list: [{ ...item(1, '茶'), id: 'T-1' }] }))
+    await app.tapSelector('.group__row .group__join')
+    expect([app.stack().at(-1), app.query()]).toEqual(['pages/home/groupDetails', { id: 'T-1' }])
+    expect(app.lastToast()).toBe('详情服务器异常...')
+    expect(app.requests().filter((r) => r.path.startsWith('/api/v3/group/detail/'))).toEqual([])
   })
 
   test('the development service’s offers page by size and sort', async () => {

@@ -140,6 +140,23 @@ describe('the repurchase', () => {
     expect(app.stack()).toEqual(['pages/tabBar/home', PAGE, HOLDINGS])
   })
 
+  test('a double tap on "立即购买" leaves the dialog open: it takes no tap while it opens', async () => {
+    const app = await repurchase({ openingMs: 300 })
+    await app.advance(400) // the page itself has slid in
+    await app.tap('立即购买')
+    const mask = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find(
+      (e) => e.style.display !== 'none',
+    )
+    mask!.click() // the second tap lands on the dialog's mask
+    await app.flush()
+    await app.advance(400)
+    expect(dialog()).not.toBeNull()
+    await app.type(PLACEHOLDER, '2')
+    await app.tap('确定')
+    await app.advance(400)
+    expect(padOpen()).toBe(true)
+  })
+
   test('the field starts from the value of the last "确定"; "取消" keeps nothing and opens nothing', async () => {
     const app = await repurchase()
     await buy(app, '3')

@@ -41,6 +41,15 @@ describe('the package grid', () => {
     expect(app.requests(LIST)).toHaveLength(1)
   })
 
+  test('a package whose id is not digits opens its goods page all the same, which asks for it', async () => {
+    const odd = [{ ...TWO[0], id: '礼包/A' }]
+    const app = await grid({ service: (s) => void (packagesArea(s.state).packages = odd) })
+    await app.tap('金豆尊享礼包')
+    expect(app.stack().at(-1)).toBe('pages/shopping/goodsDetails')
+    expect(app.query()).toEqual({ goodsid: '礼包/A' })
+    expect(app.requests().map((r) => r.path)).toContain('/api/v3/goods/%E7%A4%BC%E5%8C%85%2FA')
+  })
+
   test('a skeleton stands in for the grid until the list arrives', async () => {
     const app = await grid({ held: [LIST] })
     expect(app.el.querySelector('.packages .van-skeleton')).not.toBeNull()

@@ -126,16 +126,31 @@ describe('the offer', () => {
   })
 })
 
+const detailRequests = (app: TestApp) =>
+  app.requests().filter((r) => r.path.startsWith('/api/v3/flash/detail/'))
+
 test.each([
-  ['letters', 'abc'],
-  ['a path', encodeURIComponent('7001/../1')],
-  ['nothing', ''],
-])('an offer id that is no plain id (%s) is never asked for', async (_name, id) => {
-  const app = await openOffer({}, `id=${id}`)
-  expect(app.requests().filter((r) => r.path.startsWith('/api/v3/flash/detail/'))).toEqual([])
-  await app.tap('立即抢购')
-  expect(app.stack().at(-1)).toBe(PAGE)
+  ['letters', 'abc', '/api/v3/flash/detail/abc'],
+  ['a path', '7001/../1', '/api/v3/flash/detail/7001%2F..%2F1'],
+])('an offer id with %s is asked for as one encoded segment', async (_name, id, path) => {
+  const app = await openOffer({}, `id=${encodeURIComponent(id)}`)
+  expect(detailRequests(app).map((r) => r.path)).toEqual([path])
 })
+
+test.each([
+  ['nothing', ''],
+  ['"."', '.'],
+  ['".."', '..'],
+])(
+  'an offer id that can be no segment (%s) is never asked for; the load failure shows',
+  async (_name, id) => {
+    const app = await openOffer({}, `id=${id}`)
+    expect(detailRequests(app)).toEqual([])
+    expect(app.lastToast()).toBe('详情服务器异常...')
+    await app.tap('立即抢购')
+    expect(app.stack().at(-1)).toBe(PAGE)
+  },
+)
 
 describe('the countdown beside the name', () => {
   // [the end time, in seconds from now or as sent, and the display at the first tick]

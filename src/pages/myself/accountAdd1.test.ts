@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
+import { fakeMedia, startApp, stopApp, TAP_MS, type StartOptions, type TestApp } from '@test/harness'
 import { fail } from '@dev/core'
 import { receivingOf } from '@dev/areas/receiving'
 import { receiving } from '@/common/contracts/receiving'
@@ -157,7 +157,7 @@ describe('saving the USDT address and the bank card', () => {
     ])
     expect(app.lastToast()).toBe('设置成功')
     expect(app.toast()?.icon).toBe('success')
-    await app.advance(1499)
+    await app.advance(1499 - TAP_MS) // the second tap came a tap's time after the first
     expect(app.stack().at(-1)).toBe(PAGE)
     await app.advance(1)
     expect(app.stack().at(-1)).toBe(LIST)

@@ -110,6 +110,23 @@ describe('failures', () => {
     expect(app.lastToast()).toBe('提现地址接口出现异常...')
     expect(app.loading()).toBeNull()
     expect(app.toast()?.icon).toBe('none')
-    expect(rows(app)).toEqual([])
+  })
+
+  test.each([
+    ['refused', (app: TestApp) => app.service.extend('GET', receiving.accounts, () => fail('系统繁忙'))],
+    ['lost', (app: TestApp) => app.control.failing.add(receiving.accounts)],
+  ])('a first load %s still draws the three rows, unset, and the editor opens', async (_, spoil) => {
+    const app = await list({ held: [receiving.accounts] })
+    spoil(app)
+    await app.control.release(receiving.accounts)
+    await app.flush()
+    expect(rows(app)).toEqual([
+      '支付宝 未添加 添加支付宝',
+      '微信 未添加 添加微信',
+      '银行卡 未添加 添加银行卡',
+    ])
+    await tapIcon(app, 3)
+    expect(app.stack().at(-1)).toBe(EDITOR)
+    expect(app.query()).toEqual({ type: '3', code: 'add' })
   })
 })

@@ -164,6 +164,28 @@ describe.each(sides)('$page', (v) => {
     expect(rows(app)).toEqual(['O1', 'NEW'])
   })
 
+  test('an order number of any characters is cancelled at one encoded segment; "." and ".." say the failure', async () => {
+    const app = await list(v.page, {
+      service: (s) => {
+        ownOrders(s, v.side, 3)
+        const orders = marketArea(s.state).orders
+        orders.find((o) => o.order_no === 'O1')!.order_no = 'S/1 号'
+        orders.find((o) => o.order_no === 'O2')!.order_no = '.'
+        orders.find((o) => o.order_no === 'O3')!.order_no = '..'
+      },
+    })
+    await tapIn(app, 'S/1 号', '取消')
+    expect(app.requests(`/api/v3/transaction/cancel/${v.side}/S%2F1%20%E5%8F%B7`)).toHaveLength(1)
+    expect(app.lastToast()).toBe('取消成功')
+    const before = app.requests().length
+    for (const no of ['.', '..']) {
+      await tapIn(app, no, '取消')
+      expect(app.lastToast()).toBe('挂卖订单取消接口出现异常...')
+    }
+    expect(app.requests()).toHaveLength(before)
+    expect(rows(app)).toEqual(['.', '..'])
+  })
+
   test('a double tap on "取消" sends one cancel', async () => {
     const app = await list(v.page, { service: (s) => ownOrders(s, v.side, 1) })
     const cancelPath = `/api/v3/transaction/cancel/${v.side}/O1`

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevReply } from '@dev/core'
 import { serviceTime } from '@dev/time'
@@ -131,7 +131,17 @@ describe('the trade-order list', () => {
     expect(stateOf('IN')).toBe('00:00')
     expect(stateOf('OUT')).toBe('状态OUT')
     await app.advance(1000)
-    expect(stateOf('IN')).toBe('01:00')
+    // drawn by the tab tap a millisecond after the whole second: 59.999 s left, cut toward zero
+    expect(stateOf('IN')).toBe('00:59')
+  })
+
+  test('back from three minutes in another app, the row shows the time really left', async () => {
+    const app = await openWith(() => ({ sell: [row('T1', { state: 0 }, 4 * 60)] }))
+    await app.advance(2000)
+    expect(stateOf('T1')).toBe('05:59')
+    vi.setSystemTime(Date.now() + 3 * 60_000) // the web view is suspended: no timer fires
+    await app.advance(1000)
+    expect(stateOf('T1')).toBe('02:58')
   })
 
   test('a countdown that ends stays at zeros until the list is drawn again, then shows state_text', async () => {
@@ -156,7 +166,8 @@ describe('the trade-order list', () => {
     await app.goBack()
     await app.advance(1000)
     expect(rowOrder()).toEqual(['B'])
-    expect(stateOf('B')).toBe('09:00')
+    // B's own ten minutes, drawn a millisecond past a whole second (the tap): 539.999 s left
+    expect(stateOf('B')).toBe('08:59')
   })
 
   test('the row countdowns end with the page', async () => {

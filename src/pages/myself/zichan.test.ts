@@ -56,6 +56,12 @@ describe('the four balances', () => {
     expect(app.has('产出金豆兑换为购买金豆，1:1到账。')).toBe(true)
   })
 
+  test('a figure too small or too long for a float keeps every digit', async () => {
+    const wallet = { coin: '0.0000001', coin_cny: '12345678901234567.123' }
+    const app = await assets({ service: (s) => Object.assign(s.state.members[0].wallet, wallet) })
+    expect(card(app, 0)).toBe('0.0000001枚≈12345678901234567.123元产出金豆')
+  })
+
   test('until the information arrives the cards show no figures', async () => {
     const app = await assets({ held: [INFO] })
     expect(cards(app)).toEqual(['产出金豆', '购买金豆', '购物金豆', '服务站金豆'])
@@ -129,6 +135,32 @@ describe('the exchange', () => {
     await app.tapSelector('button.assets__submit')
     expect(padOpen()).toBe(true)
     expect(exchanges(app)).toHaveLength(0)
+  })
+
+  test('the back key with the pad open closes the pad and keeps the page with the typed amount', async () => {
+    const app = await assets()
+    await app.type(AMOUNT, '10')
+    await app.tapSelector('button.assets__submit')
+    expect(await app.back()).toBe('kept')
+    await app.advance(400) // it slides away
+    expect(padOpen()).toBe(false)
+    expect(app.stack().at(-1)).toBe('pages/myself/zichan')
+    expect(amount()).toBe('10')
+    expect(exchanges(app)).toHaveLength(0)
+    expect(await app.back()).toBe('back')
+  })
+
+  test('a double tap on "兑换" leaves the pad open: it takes no tap while it slides in', async () => {
+    const app = await startApp({ signedIn: true, openingMs: 300 })
+    await app.open('pages/myself/zichan')
+    await app.advance(400)
+    await app.type(AMOUNT, '10')
+    await app.tapSelector('button.assets__submit')
+    await app.tapSelector('.van-overlay') // the second tap lands on the pad's mask
+    await app.advance(400)
+    expect(padOpen()).toBe(true)
+    await app.enterPassword('123456')
+    expect(exchanges(app)).toHaveLength(1)
   })
 
   test('code 0: the success toast, the amount emptied, the figures reloaded as the service now holds them', async () => {

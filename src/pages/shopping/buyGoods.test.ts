@@ -522,7 +522,7 @@ describe('an accepted payment', () => {
     // WeChat Pay reports success and the success page opens at once
     { name: 'a WeChat payment', intent: TEA, viaList: false },
   ])(
-    '$name opens pages/shopping/buySuccess over the checkout, which never pays again',
+    '$name opens pages/shopping/buySuccess over the checkout, whose "提交订单" then stays shut',
     async ({ intent, viaList }) => {
       const { app } = await checkout({ intent })
       await pay(app)
@@ -536,9 +536,12 @@ describe('an accepted payment', () => {
       expect(app.stack().slice(1)).toEqual(['pages/shopping/buyGoods', ...above, 'pages/shopping/buySuccess'])
       for (let i = 0; i <= above.length; i++) await app.goBack()
       expect(app.stack().at(-1)).toBe('pages/shopping/buyGoods')
-      await pay(app)
+      await app.advance(1000) // the pad of the first payment has slid away
+      expect(app.el.querySelector<HTMLButtonElement>('.checkout__submit')?.disabled).toBe(true)
+      expect(await padOpens(app)).toBe(false)
       await app.advance(1000)
       expect(app.requests(PAY)).toHaveLength(1)
+      expect(app.requests(QUOTE)).toHaveLength(1)
     },
   )
 })

@@ -212,13 +212,27 @@ describe('loading the goods item', () => {
   })
 
   test.each([
-    ['letters', 'abc'],
-    ['a path', encodeURIComponent('101/../../account/information')],
-    ['a query', encodeURIComponent('101?x=1')],
-    ['nothing', ''],
-  ])('a goodsid that is not a plain id (%s) sends nothing', async (_name, goodsid) => {
-    const app = await openGoods(`goodsid=${goodsid}`)
+    ['letters', 'abc', '/api/v3/goods/abc'],
+    ['Chinese', '礼包001', '/api/v3/goods/%E7%A4%BC%E5%8C%85001'],
+    ['a path', '101/../../account/information', '/api/v3/goods/101%2F..%2F..%2Faccount%2Finformation'],
+    ['a query', '101?x=1', '/api/v3/goods/101%3Fx%3D1'],
+  ])('a goodsid with %s goes into the path as one encoded segment', async (_name, goodsid, path) => {
+    const app = await openGoods(`goodsid=${encodeURIComponent(goodsid)}`)
+    expect(goodsRequests(app).map((r) => r.path)).toEqual([path])
+    expect(app.stack()).toContain(PAGE)
+  })
+
+  test.each([
+    ['nothing', 'goodsid='],
+    ['no goodsid', 'x=1'],
+    ['"."', 'goodsid=.'],
+    ['".."', 'goodsid=..'],
+  ])('a goodsid that can be no segment (%s) sends nothing and shows the load failure', async (_n, query) => {
+    const app = await openGoods(query)
     expect(goodsRequests(app)).toHaveLength(0)
+    expect(app.lastToast()).toBe('详情服务器异常...')
+    expect(app.loading()).toBeNull()
+    expect(app.el.querySelector('.van-skeleton')).toBeNull()
     expect(app.stack()).toContain(PAGE)
   })
 

@@ -147,17 +147,40 @@ describe('sort tabs', () => {
     expect(orders(app)).toEqual([4, ...codes])
   })
 
-  test('a tab empties the list and asks page 1 in its order with the token only', async () => {
+  test('a tab empties the list and asks page 1 in its order with the list\u2019s page size', async () => {
     const app = await list()
     await app.reachBottom()
     await app.tap('价格')
-    expect(asked(app).at(-1)).toEqual({ page: '1', size: '10', order: '2' })
+    expect(asked(app).at(-1)).toEqual({ page: '1', size: '10', order: '2', pageSize: '20' })
     expect(app.requests(PATH).at(-1)!.fields.token).toBe(app.storage.get('token'))
     expect(prices(app)).toEqual([...prices(app)].sort((a, b) => a - b))
     expect(names(app)).toHaveLength(10)
     // the next page continues in the tab's order
     await app.reachBottom()
     expect(asked(app).at(-1)).toEqual({ page: '2', size: '10', order: '2', pageSize: '20' })
+  })
+
+  test.each([
+    { name: 'the first load', before: async () => {} },
+    { name: 'a tab', before: (app: TestApp) => app.tap('销量') },
+    { name: 'a pull-down', before: (app: TestApp) => app.pullDown().then(() => app.advance(3000)) },
+  ])('after $name, a service paging by the page size it is sent skips no row', async ({ before }) => {
+    // 45 goods, paged by `pageSize` (10 when none is sent), whatever `size` says
+    const all = Array.from({ length: 45 }, (_, i) => ({ ...rowsOf(0, 1)[0], name: `行${i + 1}` }))
+    const app = await list({
+      service: (s) =>
+        s.extend('GET', PATH, (req) => {
+          const per = Number(req.fields.pageSize ?? 10)
+          const from = (Number(req.fields.page) - 1) * per
+          return ok(all.slice(from, from + per))
+        }),
+    })
+    await before(app)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(names(app)).toEqual(all.map((g) => g.name))
+    const sizes = new Set(app.requests(PATH).map((r) => r.fields.pageSize))
+    expect(sizes).toEqual(new Set(['20']))
   })
 
   test('only the reply to the latest tab is shown', async () => {

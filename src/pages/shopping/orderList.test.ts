@@ -269,6 +269,15 @@ describe('the pages an order opens', () => {
   })
 
   test.each([
+    { goods: { id: 'G/1', img: '', name: 'x' }, goodsid: 'G/1' },
+    { goods: { id: '.', img: '', name: 'x' }, goods_id: '礼包001', goodsid: '礼包001' },
+  ])('"再次购买" takes a goods id of any characters that can be a segment ($goodsid)', async (o) => {
+    const app = await openList({}, { rows: () => [order(31, { orderList: [line(1, o)] })] })
+    await tapIn(app, card(31)!, '再次购买')
+    expect(app.query()).toEqual({ goodsid: o.goodsid })
+  })
+
+  test.each([
     ['提醒审核', '1', '已提醒商家审核'],
     ['提醒发货', '2', '已提醒商家发货'],
   ])('"%s" only shows a toast: nothing is sent', async (button, state, text) => {
@@ -297,6 +306,32 @@ describe('paying a WeChat order again', () => {
     })
     expect(app.payments).toEqual([info])
     expect(app.stack().at(-1)).toBe('pages/shopping/buySuccess')
+  })
+
+  test('once WeChat Pay reports it paid, the order\u2019s "去支付" sends nothing more; another order still pays', async () => {
+    const app = await openList(
+      {},
+      {
+        rows: () => [...waiting(), order(6, { state: '1', pay_type: 1 })],
+        service: (s) => s.extend('POST', mallOrders.pay, () => ok(info)),
+      },
+    )
+    await tapIn(app, card(5)!, '去支付')
+    expect(app.stack().at(-1)).toBe('pages/shopping/buySuccess')
+    await app.goBack()
+    await app.advance(1000)
+    // not asked again on show: the order still stands as waiting, its button shut
+    expect(app.requests(listPath(0))).toHaveLength(1)
+    const again = [...card(5)!.querySelectorAll<HTMLButtonElement>('.orders__buttons button')]
+    expect(again.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['去支付', true]])
+    await tapIn(app, card(5)!, '去支付')
+    await app.advance(1000)
+    expect(app.requests(payPath(5))).toHaveLength(1)
+    expect(app.payments).toHaveLength(1)
+    expect(app.stack().at(-1)).toBe(PAGE)
+    await tapIn(app, card(6)!, '去支付')
+    expect(app.requests(payPath(6))).toHaveLength(1)
+    expect(app.payments).toHaveLength(2)
   })
 
   test.each([
@@ -355,6 +390,41 @@ describe('paying a WeChat order again', () => {
     await app.control.release(payPath(5))
     await app.flush()
     expect(app.payments).toHaveLength(1)
+  })
+})
+
+describe('order ids in paths', () => {
+  test.each([
+    { id: 'M/1', path: '/api/v3/order/pay/M%2F1', button: '去支付', state: '1' },
+    { id: '订单 7', path: '/api/v3/order/confirm/%E8%AE%A2%E5%8D%95%207', button: '确认收货', state: '3' },
+  ])('order $id: "$button" sends it as one encoded segment', async ({ id, path, button, state }) => {
+    const app = await openList(
+      {},
+      {
+        rows: () => [order(1, { id, state, pay_type: 1 })],
+        service: (s) => s.extend('POST', path, () => ok({ appid: 'wx' })),
+      },
+    )
+    await tapIn(app, card(id)!, button)
+    expect(app.requests(path)).toHaveLength(1)
+  })
+
+  test.each([
+    { id: '', button: '去支付', state: '1', toast: '接口出现异常...' },
+    { id: '.', button: '去支付', state: '1', toast: '接口出现异常...' },
+    { id: '..', button: '确认收货', state: '3', toast: '订单接口出现异常...' },
+    { id: '', button: '确认收货', state: '3', toast: '订单接口出现异常...' },
+  ])('order id $id: $button says $toast and sends nothing', async ({ id, button, state, toast }) => {
+    const app = await openList({}, { rows: () => [order(1, { id, state, pay_type: 1 })] })
+    const before = app.requests().length
+    await tapIn(app, card(id)!, button)
+    expect(app.lastToast()).toBe(toast)
+    expect(app.requests()).toHaveLength(before)
+    expect(app.loading()).toBeFalsy()
+    expect(app.logText()).not.toMatch(/unhandled|page error/i)
+    // the guard is free again: a second tap says the same
+    await tapIn(app, card(id)!, button)
+    expect(app.toasts().filter((t) => t === toast)).toHaveLength(2)
   })
 })
 

@@ -149,6 +149,19 @@ describe('a fresh search', () => {
     expect(app.loading()).toBeNull()
     expect(cells(app)).toBe(10)
   })
+
+  test('the back key while a search is out takes "搜索中" away with the page', async () => {
+    const app = await openSearch()
+    app.control.hold(SEARCH)
+    await searchFor(app, '茶')
+    expect(app.loading()?.title).toBe('搜索中')
+    await app.back()
+    expect(app.stack()).toEqual(['pages/tabBar/home'])
+    expect(app.loading()).toBeNull()
+    await app.control.release(SEARCH)
+    await app.flush()
+    expect(app.loading()).toBeNull()
+  })
 })
 
 describe('the tabs', () => {

@@ -169,6 +169,35 @@ describe('extraction', () => {
     expect(app.service.state.members[0].wallet.coin).toBe('1301.0000')
   })
 
+  test.each([
+    ['M/1', 'M%2F1'],
+    ['礼包001', '%E7%A4%BC%E5%8C%85001'],
+    ['A 1?', 'A%201%3F'],
+  ])('package number %s is extracted at one encoded segment', async (millNo, segment) => {
+    const app = await holdings({
+      service: (s) => void (packagesArea(s.state).holdings[0].mill_no = millNo),
+    })
+    await extract(app, millNo)
+    expect(extractions(app).map((r) => r.path)).toEqual([EXTRACT + segment])
+    expect(app.lastToast()).toBe('提取成功')
+  })
+
+  test.each(['', '.', '..'])(
+    'package number "%s" can be no segment: the failure text, nothing sent',
+    async (millNo) => {
+      const app = await holdings({
+        service: (s) => void (packagesArea(s.state).holdings[0].mill_no = millNo),
+      })
+      await extract(app, millNo)
+      expect(extractions(app)).toEqual([])
+      expect(app.lastToast()).toBe('我的矿机接口异常...')
+      expect(app.loading()).toBeNull()
+      // the other package still extracts
+      await extract(app, SECOND)
+      expect(extractions(app).map((r) => r.path)).toEqual([EXTRACT + SECOND])
+    },
+  )
+
   test('a transport failure shows its words and leaves the button usable', async () => {
     const app = await holdings({ failing: [EXTRACT + FIRST] })
     await extract(app, FIRST)

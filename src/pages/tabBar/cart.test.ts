@@ -16,7 +16,7 @@ function row(
   id: number,
   name: string,
   price: string | number,
-  o: { num?: number; inventory?: number | string; special?: number | string; spec?: null } = {},
+  o: { num?: number | string; inventory?: number | string; special?: number | string; spec?: null } = {},
 ): CartItem {
   return {
     id,
@@ -188,6 +188,40 @@ describe('the total, in exact money', () => {
     await mark(app, '乙')
     expect(total(app)).toBe('10.00')
     expect(count(app)).toBe('1')
+  })
+})
+
+describe('a marked row whose figures cannot be read', () => {
+  test.each([
+    { name: 'a price that is no plain decimal', bad: row(2, '乙', '16.9元') },
+    { name: 'a price in exponent form', bad: row(2, '乙', '1e2') },
+    { name: 'no price', bad: row(2, '乙', '') },
+    { name: 'a quantity of 2.5', bad: row(2, '乙', '16.90', { num: 2.5 }) },
+    { name: 'a quantity "2.5"', bad: row(2, '乙', '16.90', { num: '2.5' }) },
+  ])('$name: no total while it is marked, and "结算" hands nothing over', async ({ bad }) => {
+    const app = await openCart({ service: answering([row(1, '甲', '5.00', { num: 2 }), bad]) })
+    await mark(app, '甲')
+    expect(total(app)).toBe('10.00')
+    await mark(app, '乙')
+    expect(app.text()).toMatch(/合计:\s*结算\(2\)/)
+    expect(total(app)).toBeUndefined()
+    expect(count(app)).toBe('2')
+    await app.tap('结算(2)')
+    expect(app.lastToast()).toBe('乙的价格或数量有误，请刷新购物车')
+    expect(app.stack()).toEqual([TAB])
+    expect(app.storage.get('buylist')).toBeUndefined()
+    expect(app.requests(checkout.cartQuote)).toHaveLength(0)
+    // unmarked, it no longer stands in the way
+    await mark(app, '乙')
+    expect(total(app)).toBe('10.00')
+    await app.tap('结算(1)')
+    expect(app.stack()).toEqual([TAB, 'pages/shopping/buyGoods1'])
+  })
+
+  test('a quantity sent as digits in text counts as that quantity', async () => {
+    const app = await openCart({ service: answering([row(1, '甲', '5.00', { num: '3' })]) })
+    await mark(app, '甲')
+    expect(total(app)).toBe('15.00')
   })
 })
 
@@ -367,6 +401,31 @@ describe('plus and minus', () => {
     expect(app.stack()).toEqual([TAB])
     await app.advance(1)
     expect(app.stack().at(-1)).toBe('pages/signUp/login')
+  })
+
+  test.each([
+    { id: 'M/1', path: '/api/v3/cart/add/M%2F1', label: '增加' },
+    { id: '礼包001', path: '/api/v3/cart/sub/%E7%A4%BC%E5%8C%85001', label: '减少' },
+    { id: 'a b?', path: '/api/v3/cart/add/a%20b%3F', label: '增加' },
+  ] as const)('row id $id goes into the path as one encoded segment', async ({ id, path, label }) => {
+    const app = await openCart({ service: answering([{ ...row(1, '甲', '5.00', { num: 2 }), id }]) })
+    app.service.extend('POST', path, () => ok(null, '操作成功'))
+    await step(app, 0, label)
+    expect(app.requests(path)).toHaveLength(1)
+    expect(app.lastToast()).toBe('操作成功')
+    expect(qty(app, 0)).toBe(label === '增加' ? '3' : '1')
+  })
+
+  test.each([
+    { id: '', label: '增加', toast: '购物车增加接口出现异常...' },
+    { id: '.', label: '减少', toast: '购物车减少接口出现异常...' },
+    { id: '..', label: '增加', toast: '购物车增加接口出现异常...' },
+  ] as const)('row id $id can be no path segment: $toast, nothing sent', async ({ id, label, toast }) => {
+    const app = await openCart({ service: answering([{ ...row(1, '甲', '5.00', { num: 2 }), id }]) })
+    await step(app, 0, label)
+    expect(app.lastToast()).toBe(toast)
+    expect(app.requests().filter((r) => r.path.startsWith('/api/v3/cart/') && r.path !== LIST)).toEqual([])
+    expect(qty(app, 0)).toBe('2')
   })
 
   test('a double tap on plus sends one step', async () => {

@@ -565,7 +565,7 @@ describe('links', () => {
     ])
   })
 
-  test('banners: goods id 0 (number or text) opens nothing, any other opens the goods page', async () => {
+  test('banners: goods id 0 (number or text) opens nothing, any other opens the goods page with it', async () => {
     const app = await home({}, (c) => {
       c.banner = [
         { src: '/dev-static/home/banner-1.svg', goods_id: 0 },
@@ -581,9 +581,12 @@ describe('links', () => {
     }
     expect(await follow(app, tapBanner(0))).toEqual([])
     expect(await follow(app, tapBanner(1))).toEqual([])
-    expect(await follow(app, tapBanner(3))).toEqual([]) // not a plain id
     expect(await follow(app, tapBanner(2))).toEqual([
       { url: '/pages/shopping/goodsDetails', query: { goodsid: '12' } },
+    ])
+    // the goods page puts it into its path as one segment, whatever its characters
+    expect(await follow(app, tapBanner(3))).toEqual([
+      { url: '/pages/shopping/goodsDetails', query: { goodsid: '12/../x' } },
     ])
   })
 
