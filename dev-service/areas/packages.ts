@@ -156,9 +156,7 @@ export function packages(r: DevRouter, state: DevState): void {
       if (typeof count === 'string') return fail(count)
       const limit = Number(offer.limit)
       if (limit > 0) {
-        const bought = area.repeated
-          .filter((p) => p.account_id === m.id)
-          .reduce((sum, p) => sum + p.count, 0)
+        const bought = area.repeated.filter((p) => p.account_id === m.id).reduce((sum, p) => sum + p.count, 0)
         if (bought + count > limit) return fail(`每人限购${limit}个`)
       }
       const cost = beans(units(offer.price) * count)

@@ -7,7 +7,7 @@ import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { coinAddressOf, informationOf } from './account.ts'
 import { marketArea } from './market.ts'
-import { moveWallet, toUnits } from './walletMove.ts'
+import { moveWallet, toUnits } from './wallet.ts'
 import { coinType, coinTypeText, type CoinType } from '../../src/common/contracts/wallet.ts'
 import {
   transfer as paths,

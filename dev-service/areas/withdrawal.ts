@@ -6,7 +6,7 @@ import { signedIn } from '../auth.ts'
 import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { informationOf } from './account.ts'
-import { moveWallet, toUnits } from './walletMove.ts'
+import { moveWallet, toUnits } from './wallet.ts'
 import {
   accountType,
   withdrawal as paths,

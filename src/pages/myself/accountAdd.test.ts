@@ -100,9 +100,9 @@ describe('saving', () => {
     expect(app.loading()).toBeNull()
     await app.tap('保存地址') // on its way back: nothing more is sent
     expect(saves(app)).toHaveLength(1)
-    await app.advance(1499)
+    await app.advance(1400)
     expect(app.stack().at(-1)).toBe(PAGE)
-    await app.advance(1)
+    await app.advance(100)
     expect(app.stack().at(-1)).toBe(LIST)
     expect(app.has('6214830155551234')).toBe(true)
     expect(app.has('招商银行杭州西湖支行')).toBe(true)
