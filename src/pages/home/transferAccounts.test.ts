@@ -65,6 +65,14 @@ describe('the figures', () => {
     expect(balance(app)).toBe('当前可转金豆数量：--枚')
   })
 
+  test.each([
+    { name: 'a wallet that is no record', storage: { wallet: 'x' }, shown: '--' },
+    { name: 'a balance that is no value', storage: { wallet: { coin: [1] } }, shown: '--' },
+  ])('$name: the balance line shows "$shown"', async ({ storage, shown }) => {
+    const app = await open({ held: [INFO], storage })
+    expect(balance(app)).toBe(`当前可转金豆数量：${shown}枚`)
+  })
+
   test('a refused information request leaves the fee empty', async () => {
     const app = await open({ service: (s: DevService) => s.extend('GET', INFO, () => fail('系统维护中')) })
     expect(fee(app)).toBe('手续费：%')

@@ -96,6 +96,14 @@ describe('the figures', () => {
     expect(input().value).toBe('')
   })
 
+  test.each([
+    ['a wallet that is no record', '1500'],
+    ['an amount that is no value', { usdt_cny: { v: 1 } }],
+  ])('%s: no amount to withdraw shown', async (_name, wallet) => {
+    const app = await open({}, { storage: { wallet }, freshHeld: true })
+    expect(available(app)).toBe('当前可提现￥：--')
+  })
+
   test('a refused information request leaves the stored figures', async () => {
     const app = await open(
       { usdt_cny: '99.50', withdrawal_min: '10' },
