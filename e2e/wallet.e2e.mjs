@@ -30,6 +30,9 @@ async function byAddress(page, path) {
   return page.locator(`[data-page="${path}"]`)
 }
 
+/** The stored sign-in, for asking the service directly. */
+const token = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token')))
+
 async function password(page, digits = '123456') {
   await page.locator('.pay-pad').waitFor()
   for (const d of digits) await page.locator(`.pay-pad__key[data-key="${d}"]`).click()
@@ -51,7 +54,12 @@ test('a member adds a withdrawal account, withdraws with the password, reads the
   await page.waitForFunction(() => localStorage.getItem('withdrawal_min') === '"100"')
 
   const form = await byAddress(page, 'pages/myself/withdrawal')
-  await form.getByText('当前可提现￥：1500.00').waitFor()
+  // the figures of the account information (other browser tests may have moved the wallet already)
+  const info = await (
+    await page.request.get(`${BASE}/api/v3/account/information`, { params: { token: await token(page) } })
+  ).json()
+  const withdrawable = info.data.wallet.usdt_cny
+  await form.getByText('当前可提现￥：' + withdrawable).waitFor()
   await form.getByText('提现服务费5%').waitFor()
   assert.equal(
     await form.locator('.withdraw__input').getAttribute('placeholder'),
@@ -102,7 +110,7 @@ test('a member adds a withdrawal account, withdraws with the password, reads the
 
   // shown again, the page has the lower amount; its records show the withdrawal waiting for review
   await byAddress(page, 'pages/myself/withdrawal')
-  await form.getByText('当前可提现￥：1300.00').waitFor()
+  await form.getByText('当前可提现￥：' + (Number(withdrawable) - 200).toFixed(2)).waitFor()
   await form.getByRole('button', { name: '记录' }).click()
   await waitForTop(page, 'pages/myself/withdrawalList')
   const records = page.locator('[data-page="pages/myself/withdrawalList"]')
@@ -119,9 +127,10 @@ test('a member adds a withdrawal account, withdraws with the password, reads the
   // bought beans to a market member's bean address
   const send = await byAddress(page, 'pages/home/transferAccounts')
   await send.getByText('手续费：1%').waitFor()
-  await send.getByText('当前可转金豆数量：1288.5枚').waitFor()
+  await send.getByText(`当前可转金豆数量：${Number(info.data.wallet.coin)}枚`).waitFor()
   await send.getByText('购买金豆').click()
-  await send.getByText('当前可转金豆数量：5600枚').waitFor()
+  const bought = Number(info.data.wallet.coin_trade)
+  await send.getByText(`当前可转金豆数量：${bought}枚`).waitFor()
   await send.getByPlaceholder('请输入金豆数量').fill('10')
   await send.getByPlaceholder('请输入转账金豆地址').fill('VMD20001A7F3')
   await narrow(send.locator('.transfer'), 'the transfer page')
@@ -134,7 +143,8 @@ test('a member adds a withdrawal account, withdraws with the password, reads the
 
   await byAddress(page, 'pages/home/transferAccounts')
   await send.getByText('购买金豆').click()
-  await send.getByText('当前可转金豆数量：5589.9枚').waitFor()
+  // ten beans and the fee of 1%
+  await send.getByText(`当前可转金豆数量：${Math.round((bought - 10.1) * 10000) / 10000}枚`).waitFor()
   await send.getByRole('button', { name: '记录' }).click()
   await waitForTop(page, 'pages/home/withdrawal')
   const sent = page.locator('[data-page="pages/home/withdrawal"] .log__row').first()
@@ -150,5 +160,50 @@ test('a member adds a withdrawal account, withdraws with the password, reads the
   await recharges.locator('.log__row').first().waitFor()
   await still(page)
   await shot('wallet-8-recharge-records')
+  assert.deepEqual(errors, [])
+})
+
+test('long service words wrap on the account list and the three records', async (t) => {
+  const { page, errors, shot } = await phone(t)
+  await signIn(page)
+  const long = (head) => head + 'X'.repeat(90)
+  /** Answers a list path with its real reply, its first row changed by `edit`. */
+  const rewrite = (path, edit) =>
+    page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        edit(body.data[0])
+        await route.fulfill({ response: res, json: body })
+      },
+    )
+  await rewrite('/api/v3/account/card', (a) => Object.assign(a, { name: long('N'), account: long('A') }))
+  await rewrite('/api/v3/account/withdrawal', (w) => Object.assign(w, { account: long('W') }))
+  await rewrite('/api/v3/transaction/transfer/log', (r) =>
+    Object.assign(r, { to: long('T'), type_text: long('K') }),
+  )
+  await rewrite('/api/v3/account/recharge/log', (r) => Object.assign(r, { recharge_no: long('R') }))
+  await page.goto(BASE + '/')
+  await waitForTop(page, 'pages/tabBar/home')
+  for (const [path, row] of [
+    ['pages/myself/accountCollection', '.cards__row[data-id]'],
+    ['pages/myself/withdrawalList', '.log__row'],
+    ['pages/home/withdrawal', '.log__row'],
+    ['pages/myself/recharge', '.log__row'],
+  ]) {
+    const view = await byAddress(page, path)
+    await view.locator(row).first().waitFor()
+    await still(page)
+    const wide = await view.evaluate((el) => {
+      const body = el.querySelector('.page-body') ?? el
+      return (
+        [...el.querySelectorAll('*')].some((e) => e.getBoundingClientRect().right > innerWidth + 0.5) ||
+        body.scrollWidth > body.clientWidth
+      )
+    })
+    assert.equal(wide, false, `${path} runs past the screen`)
+    await shot(`wallet-long-${path.split('/').pop()}`)
+  }
   assert.deepEqual(errors, [])
 })
