@@ -1,5 +1,5 @@
 // The records of what left or reached the wallet: withdrawals, bean transfers and recharges.
-import { recordOrNull } from '@/common/rows'
+import { plainText, recordOrNull } from '@/common/rows'
 import { transfer, type TransferRecord } from '@/common/contracts/transfer'
 import {
   accountTypeText,
@@ -9,7 +9,7 @@ import {
   type RechargeRecord,
   type WithdrawalRecord,
 } from '@/common/contracts/withdrawal'
-import { beans, keyOf, plain, textFor, type RecordListVariant, type RowSide } from './variants'
+import { beans, keyOf, textFor, type RecordListVariant, type RowSide } from './variants'
 
 const TONES: Record<string, RowSide['tone']> = { '0': 'waiting', '1': 'good', '-1': 'bad' }
 
@@ -22,10 +22,10 @@ function reviewed(table: Record<string, string>, state: unknown): RowSide | null
 export const withdrawalRecords: RecordListVariant<WithdrawalRecord> = {
   path: withdrawal.records,
   empty: '暂无账单记录',
-  head: (w) => ({ text: plain(w.name) }),
+  head: (w) => ({ text: plainText(w.name) }),
   lines: (w) => [
-    ['', plain(w.account)],
-    ['时间：', plain(w.create_time)],
+    ['', plainText(w.account)],
+    ['时间：', plainText(w.create_time)],
     ['金额：', beans(w)],
     ['', textFor(accountTypeText, w.type)],
   ],
@@ -37,12 +37,12 @@ export const transferRecords: RecordListVariant<TransferRecord> = {
   empty: '暂无账单记录',
   head: (t) => {
     const to = recordOrNull<{ nickname?: unknown; phone?: unknown }>(t.to_account)
-    return { label: '转入昵称：', text: plain(to?.nickname), aside: plain(to?.phone) }
+    return { label: '转入昵称：', text: plainText(to?.nickname), aside: plainText(to?.phone) }
   },
   lines: (t) => [
-    ['转入地址：', plain(t.to)],
-    ['转账类型：', plain(t.type_text)],
-    ['时间：', plain(t.create_time)],
+    ['转入地址：', plainText(t.to)],
+    ['转账类型：', plainText(t.type_text)],
+    ['时间：', plainText(t.create_time)],
     ['金额：', beans(t)],
   ],
 }
@@ -51,8 +51,8 @@ export const rechargeRecords: RecordListVariant<RechargeRecord> = {
   path: withdrawal.recharges,
   empty: '暂无账单记录',
   lines: (r) => [
-    ['单号：', plain(r.recharge_no)],
-    ['充值时间：', plain(r.create_time)],
+    ['单号：', plainText(r.recharge_no)],
+    ['充值时间：', plainText(r.create_time)],
     ['金额：', beans({ amount: r.usdt })],
   ],
   side: (r) => reviewed(rechargeStateText, r.state),

@@ -5,6 +5,7 @@ import type { Query } from '@/kit/router'
 import type { Fields } from '@/kit/http'
 import { sameValue } from '@/common/compare'
 import { shortNumber } from '@/common/market'
+import { plainText } from '@/common/rows'
 import { coinType, coinTypeText, wallet, type WalletLogEntry } from '@/common/contracts/wallet'
 
 /** One line of a row: its label and value; a line without a label shows the value alone. */
@@ -38,9 +39,6 @@ export interface RecordListVariant<T = any> {
 }
 
 export const LOG_FAILURE = '账单记录接口出现异常...'
-
-/** A service text shown as it comes; none shows nothing. */
-export const plain = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The key of the table that is the same value as `value` (1, "1" and "1.0" alike), if any. */
 export function keyOf(table: Record<string, unknown>, value: unknown): string | undefined {
@@ -77,10 +75,10 @@ export const perKindLog: RecordListVariant<WalletLogEntry> = {
   title: (query) => kindTitle(query.id),
   // The query's id goes as it came: the service judges it.
   filter: (query) => ({ coin_type: query.id }),
-  head: (e) => ({ text: plain(e.note) }),
+  head: (e) => ({ text: plainText(e.note) }),
   lines: (e) => [
-    ['类型：', plain(e.type_text)],
-    ['时间：', plain(e.create_time)],
+    ['类型：', plainText(e.type_text)],
+    ['时间：', plainText(e.create_time)],
     ['金豆枚数：', beans(e)],
   ],
   side: direction,
@@ -90,11 +88,11 @@ export const accountLog: RecordListVariant<WalletLogEntry> = {
   path: wallet.log,
   loading: '请求中...',
   empty: '暂无账单记录',
-  head: (e) => ({ text: plain(e.note) }),
+  head: (e) => ({ text: plainText(e.note) }),
   lines: (e) => [
-    ['时间：', plain(e.create_time)],
+    ['时间：', plainText(e.create_time)],
     ['数量(枚)：', beans(e)],
-    ['', plain(e.type_text)],
+    ['', plainText(e.type_text)],
   ],
   side: direction,
 }
