@@ -272,6 +272,26 @@ describe('loading the order', () => {
     expect(app.lastToast()).toBe(`got ${no}`)
   })
 
+  test.each(['.', '..'])(
+    'an order record numbered "%s" takes nothing: the failure text, nothing sent',
+    async (no) => {
+      const { app } = await openScreen(
+        { page: BUY, query: { id: 'S100' } },
+        {
+          service: (s) =>
+            s.extend('GET', taking.buy, () =>
+              ok({ ...standing('sell', no, 20001), sell_account: { id: 20001, nickname: '王芳' } }),
+            ),
+        },
+      )
+      const before = app.requests().length
+      await app.tap('确认买入')
+      expect(app.lastToast()).toBe('买入接口出现异常...')
+      expect(app.requests()).toHaveLength(before)
+      expect(app.loading()).toBeNull()
+    },
+  )
+
   test.each([
     { page: BUY, query: SCREENS[0].query, owner: 20001 },
     { page: SELL, query: SCREENS[1].query, owner: 20005 },
