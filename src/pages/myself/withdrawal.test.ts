@@ -186,6 +186,12 @@ describe('the account', () => {
     expect(app.storage.get('selectAccount')).toBeUndefined()
   })
 
+  test('a hand-over that is no account is removed and chooses nothing', async () => {
+    const app = await open({}, { storage: { selectAccount: 'account 1' } })
+    expect(accountRow(app)).toBe('点击选择提现方式')
+    expect(app.storage.get('selectAccount')).toBeUndefined()
+  })
+
   test('a return from the list without a choice keeps the account, and the typed amount', async () => {
     const app = await open()
     await choose(app, 1)
