@@ -6,6 +6,9 @@ export interface DevFile {
   field: string
   filename: string
   size: number
+  /** The file's bytes and type, where the server read them (areas that show an upload keep them). */
+  bytes?: Uint8Array
+  type?: string
 }
 
 export interface DevRequest {

@@ -25,6 +25,7 @@ import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
 import { withdrawal } from './areas/withdrawal.ts'
 import { transfer } from './areas/transfer.ts'
+import { messagesService } from './areas/messages.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -67,6 +68,7 @@ const AREAS = [
   orders,
   withdrawal,
   transfer,
+  messagesService,
 ]
 
 export function createDevService(): DevService {

@@ -29,7 +29,16 @@ async function fieldsOf(
     }).formData()
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') fields[k] = v
-      else files.push({ field: k, filename: (v as File).name, size: (v as File).size })
+      else {
+        const f = v as File
+        files.push({
+          field: k,
+          filename: f.name,
+          size: f.size,
+          bytes: new Uint8Array(await f.arrayBuffer()),
+          type: f.type,
+        })
+      }
     }
   } else if (body.length) {
     try {

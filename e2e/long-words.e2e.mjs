@@ -54,7 +54,7 @@ async function misfits(page, path, selector, words) {
   )
 }
 
-test('long service words wrap on the home tab, the market pages and the address list', async (t) => {
+test('long service words wrap on the home tab, the market pages, the address list and the message pages', async (t) => {
   const { page, errors, shot } = await phone(t)
   await signIn(page)
   const long = {
@@ -68,6 +68,9 @@ test('long service words wrap on the home tab, the market pages and the address 
     state: word('STATE'),
     name: word('NAME'),
     road: word('ROAD'),
+    friend: word('FRIEND'),
+    said: word('SAID'),
+    title: word('TITLE'),
   }
   await rewrite(page, '/api/v3/config', (c) => {
     c.category[0].name = long.category
@@ -85,6 +88,17 @@ test('long service words wrap on the home tab, the market pages and the address 
     d.list[0].order_no = long.own
     d.list[0].state_text = long.state
   })
+  await rewrite(page, '/api/v3/chat', (o) => {
+    o.chat[0].friend.nickname = long.friend
+    o.chat[0].content = long.said
+  })
+  await rewrite(page, '/api/v3/chat/read/20001', (rows) => {
+    rows[0].content = long.said
+  })
+  await rewrite(page, '/api/v3/account/message', (rows) => {
+    rows[0].title = long.title
+    rows[0].content = long.said
+  })
   await rewrite(page, '/api/v3/account/address', (rows) => {
     rows[0].name = long.name
     rows[0].address = long.road
@@ -100,6 +114,14 @@ test('long service words wrap on the home tab, the market pages and the address 
     ],
     ['/?s#/pages/myself/linkedSale', 'pages/myself/linkedSale', '.orders__row', [long.own, long.state]],
     ['/?a#/pages/address/address', 'pages/address/address', '.address__row', [long.name, long.road]],
+    ['/?c#/pages/myself/message', 'pages/myself/message', '.centre__row', [long.friend, long.said]],
+    ['/?l#/pages/myself/messageList', 'pages/myself/messageList', '.system__row', [long.title, long.said]],
+    [
+      `/?t#/pages/myself/messageChat?id=20001&name=${long.friend}`,
+      'pages/myself/messageChat',
+      '.chat__bubble',
+      [long.said],
+    ],
   ]
   const found = {}
   for (const [address, path, selector, words] of screens) {

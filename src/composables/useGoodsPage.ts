@@ -46,6 +46,7 @@ export function useGoodsPage(variant: GoodsVariant, shareSheet: () => { open(): 
         : null,
     openSheet: () => shareSheet()?.open(),
     then: variant.shareThen,
+    ready: () => goods.ready.value,
   })
 
   // The choice, the pop-ups' states and the contacts panel live in their composables; the page's

@@ -18,6 +18,8 @@ export interface ShareAndContactsOptions {
   openSheet: () => void
   /** After the copy: the sheet opens at once (the default), or WeChat starts once the copy succeeded. */
   then?: 'sheet' | 'wechat'
+  /** Whether the record is in; until then the chat does not open (it would have no shop name). */
+  ready?: () => boolean
 }
 
 export function useShareAndContacts(o: ShareAndContactsOptions) {
@@ -79,6 +81,7 @@ export function useShareAndContacts(o: ShareAndContactsOptions) {
   }
 
   function toChat() {
+    if (o.ready && !o.ready()) return
     void page.open('/pages/myself/messageChat1', { id: 0, name: o.merchant().name })
   }
 

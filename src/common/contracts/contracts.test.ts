@@ -12,6 +12,7 @@ import * as checkout from './checkout'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
+import * as messages from './messages'
 import * as market from './market'
 import * as mill from './mill'
 import * as orders from './orders'
@@ -43,6 +44,7 @@ const contractPaths = new Set(
     group,
     mall,
     market,
+    messages,
     mill,
     orders,
     passport,
