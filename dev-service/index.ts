@@ -25,7 +25,9 @@ import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
 import { withdrawal } from './areas/withdrawal.ts'
 import { transfer } from './areas/transfer.ts'
+import { merchants } from './areas/merchant.ts'
 import { messagesService } from './areas/messages.ts'
+import { chainArea } from './areas/chain.ts'
 
 export type { DevReply, DevRequest } from './core.ts'
 export { DEMO } from './state.ts'
@@ -68,7 +70,9 @@ const AREAS = [
   orders,
   withdrawal,
   transfer,
+  merchants,
   messagesService,
+  chainArea,
 ]
 
 export function createDevService(): DevService {

@@ -29,6 +29,8 @@ export interface DevState {
 }
 
 export const DEMO = { phone: '13800138000', password: 'velmora123', code: '246810', payPassword: '123456' }
+/** The second demo member, a merchant: the supply-chain shop is open to them. */
+export const DEMO_MERCHANT = { ...DEMO, phone: '13900139000' }
 
 export function seedState(): DevState {
   return {
@@ -53,6 +55,28 @@ export function seedState(): DevState {
           coin_service: '88.0000',
           coin_service_cny: '44.00',
           usdt_cny: '1500.00',
+        },
+      },
+      {
+        id: 10087,
+        phone: DEMO_MERCHANT.phone,
+        password: DEMO_MERCHANT.password,
+        pay_password: DEMO_MERCHANT.payPassword,
+        nickname: '周建华',
+        referral_code: 'VM5T9W',
+        avatar_url: '/dev-static/avatar.svg',
+        level_id: 3,
+        pending_count: 0,
+        wallet: {
+          coin: '860.0000',
+          coin_cny: '430.00',
+          coin_shop: '500.0000',
+          coin_shop_cny: '250.00',
+          coin_trade: '12000.0000',
+          coin_trade_cny: '6000.00',
+          coin_service: '0.0000',
+          coin_service_cny: '0.00',
+          usdt_cny: '800.00',
         },
       },
     ],

@@ -25,7 +25,10 @@ function service() {
       data: unknown
     }
   const wallet = async () =>
-    ((await call('GET', account.information)).data as AccountInformation).wallet as Record<string, string>
+    ((await call('GET', account.information)).data as AccountInformation).wallet as unknown as Record<
+      string,
+      string
+    >
   const log = async () => (await call('GET', walletPaths.log)).data as WalletLogEntry[]
   const orders = async () => (await call('GET', '/api/v3/order/0')).data as OrderRecord[]
   return { s, m, call, wallet, log, orders }
@@ -200,7 +203,7 @@ describe('one goods record per goods', () => {
     const rows = async (path: string, fields: Record<string, unknown> = {}) =>
       (await call('GET', path, { page: 1, size: 50, ...fields })).data as GoodsSummary[]
     expect((await call('POST', fillPath(mall.toggleFavourite, { id: 101 }))).code).toBe(0)
-    const seen = new Map<number, GoodsSummary>()
+    const seen = new Map<GoodsSummary['id'], GoodsSummary>()
     const lists = [
       await rows(fillPath(mall.category, { cid: 11 }), { order: 0 }),
       await rows(fillPath(mall.category, { cid: 12 }), { order: 0 }),
@@ -208,7 +211,7 @@ describe('one goods record per goods', () => {
       await rows(search.goods, { name: '' }),
       await rows(search.goods, { name: '普洱' }),
       await rows(mall.favourites),
-      ((await call('GET', mall.config)).data as HomeConfig).recommend,
+      ((await call('GET', mall.config)).data as HomeConfig).recommend ?? [],
     ]
     for (const list of lists) {
       expect(list.length).toBeGreaterThan(0)

@@ -15,11 +15,11 @@ test('browsing: the categories tab into a goods list, sorted by price and paged 
   await signIn(page)
   await page.goto(BASE + '/#/pages/shopping/type')
   const tab = page.locator('[data-page="pages/shopping/type"]')
-  await tab.locator('.category__box').first().waitFor()
+  await tab.locator('.category-boxes__box').first().waitFor()
   await page.waitForLoadState('networkidle')
   await shot('browse-categories')
 
-  await tab.locator('.category__box').first().click()
+  await tab.locator('.category-boxes__box').first().click()
   const list = page.locator('[data-page="pages/shopping/goodsList"]')
   await list.locator('.goods-cell').first().waitFor()
   assert.equal(await topPath(), 'pages/shopping/goodsList')

@@ -39,13 +39,14 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 
-export async function phone(t) {
+/** A phone for one test; `options` adds to the phone's context (a position, permissions). */
+export async function phone(t, options = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_FLAGS,
   })
-  const context = await browser.newContext(PHONE)
+  const context = await browser.newContext({ ...PHONE, ...options })
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -67,17 +68,17 @@ export async function phone(t) {
   }
 }
 
-/** A fresh sign-in of the demo member at the service, as the app's storage holds it. */
-export async function memberSeed(base = BASE) {
+/** A fresh sign-in of a demo member (the first unless `phone` names the merchant) at the service, as the app's storage holds it. */
+export async function memberSeed(base = BASE, phone = '13800138000') {
   const res = await fetch(`${base}/api/v3/passport/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
+    body: JSON.stringify({ phone, password: 'velmora123' }),
   })
   const { data } = await res.json()
   return {
     has_read_privacy: true,
-    phone: '13800138000',
+    phone,
     id: data.id,
     token: data.token,
     token_refresh: data.token_refresh,

@@ -43,6 +43,8 @@ export interface StartOptions {
   openingMs?: number
   /** Seeds the demo member's sign-in state (tokens, phone, the agreement flag). */
   signedIn?: boolean
+  /** Which seeded member `signedIn` signs in: the demo member (0, unless given) or the merchant (1). */
+  member?: number
   /** Further storage to seed (after the sign-in state). */
   storage?: Record<string, unknown>
   os?: 'android' | 'ios' | 'web'
@@ -161,7 +163,7 @@ export async function startApp(o: StartOptions = {}) {
 
   const seed: Record<string, unknown> = {}
   if (o.signedIn) {
-    const m = service.state.members[0]
+    const m = service.state.members[o.member ?? 0]
     const pair = issueTokens(service.state, m)
     Object.assign(seed, {
       has_read_privacy: true,

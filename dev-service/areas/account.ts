@@ -40,6 +40,8 @@ export const LEVEL_NAMES = [
 
 const SEEDED: Record<number, AccountProfile> = {
   10086: { service: 1, merchant: 0, auth: 0, referrer: 'VM3J7P', hashrate_sum: '12.5' },
+  // the second demo member: a merchant, who may shop in the supply-chain shop
+  10087: { service: 0, merchant: 1, auth: 2, referrer: 'VM8K2Q', hashrate_sum: '3' },
 }
 
 const area = areaState<AccountArea>('account', () => ({

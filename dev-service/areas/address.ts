@@ -47,6 +47,18 @@ export const addresses = areaState('address', (state): Address[] => {
       address: '文三路478号华星时代广场A座',
       default: false,
     },
+    // the merchant's shop, where the supply-chain goods are delivered
+    ...state.members.slice(1, 2).map((m) => ({
+      id: 503,
+      account_id: m.id,
+      name: m.nickname,
+      phone: m.phone,
+      province: '江苏省',
+      city: '苏州市',
+      districts: '姑苏区',
+      address: '观前街168号建华茶行',
+      default: true,
+    })),
   ]
 })
 

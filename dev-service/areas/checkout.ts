@@ -1,11 +1,11 @@
 // The checkout's quote and payment. The quote takes priced lines, so every purchase flow (the goods
 // page here; the cart, group buys, flash sales and the supply-chain shop as they come) prices its
 // own lines and shares the bean deductions and the payee accounts.
-import { fail, ok, text, type DevRequest, type DevRouter } from '../core.ts'
-import { signedIn } from '../auth.ts'
+import { fail, ok, text, type DevRequest, type DevRouter, type Handler } from '../core.ts'
+import { signedIn, type MemberHandler } from '../auth.ts'
 import type { DevState, Member } from '../state.ts'
 import { GOODS, goodsOfOffer } from './goods.ts'
-import { createOrder, type NewOrderLine } from './orders.ts'
+import { createOrder, mallOrderList, type NewOrderLine, type OrderBook } from './orders.ts'
 import { beansForYuan, moveWallet, worthInCents } from './wallet.ts'
 import {
   checkout as paths,
@@ -96,9 +96,24 @@ export function quote(
   }
 }
 
+type GoodsRow = (typeof GOODS)[number]
+
+/** A shop whose goods page buys one goods item: its goods, its quote and pay paths, its order book. */
+export interface GoodsShop {
+  goods: readonly GoodsRow[]
+  quote: string
+  pay: string
+  book: OrderBook
+  /** Who may buy (signed-in members unless given). */
+  guard?: (state: DevState, handler: MemberHandler) => Handler
+}
+
 /** The goods page's purchase (`goods_id`, `specifications_id`, `nums`) as a priced line; null when unknown. */
-function goodsPurchase(f: Record<string, unknown>): { line: PricedLine; special: number } | null {
-  const goods = GOODS.find((g) => String(g.id) === text(f.goods_id))
+function goodsPurchase(
+  f: Record<string, unknown>,
+  list: readonly GoodsRow[],
+): { line: PricedLine; special: number } | null {
+  const goods = list.find((g) => String(g.id) === text(f.goods_id))
   const spec = goods?.specifications.find((s) => String(s.id) === text(f.specifications_id))
   if (!goods || !spec) return null
   const nums = Math.max(1, Math.floor(Number(f.nums) || 1))
@@ -111,11 +126,11 @@ function goodsPurchase(f: Record<string, unknown>): { line: PricedLine; special:
   return { line, special: goods.special }
 }
 
-function pay(state: DevState, req: DevRequest, m: Member) {
+function pay(state: DevState, req: DevRequest, m: Member, shop: GoodsShop) {
   const f = req.fields
   if (text(f.pay_password) !== m.pay_password) return fail('支付密码错误', -1)
   if (!text(f.address_id)) return fail('请选择收货地址', -1)
-  const purchase = goodsPurchase(f)
+  const purchase = goodsPurchase(f, shop.goods)
   if (!purchase) return fail('商品不存在', -1)
   const q = quote(m, [purchase.line], f, { special: purchase.special })
   const lines = [
@@ -129,14 +144,14 @@ function pay(state: DevState, req: DevRequest, m: Member) {
       nums: purchase.line.nums,
     },
   ]
-  return placeOrder(state, req, m, q, lines)
+  return placeOrder(state, req, m, q, lines, undefined, shop.book)
 }
 
 /**
  * The common end of every checkout's payment: an Alipay or bank payment that leaves money to pay
  * needs its proof; the quote's beans leave the wallet (a gift package's price wholly in bought
  * beans); `accept` takes the purchase's own step (a team joined, stock sold, cart rows paid); the
- * order joins the member's one order list, and the payment is answered.
+ * order joins the member's order list of the shop (the mall's unless given), and the payment is answered.
  */
 export function placeOrder(
   state: DevState,
@@ -145,6 +160,7 @@ export function placeOrder(
   q: CheckoutQuote,
   lines: NewOrderLine[],
   accept: () => void = () => {},
+  book: OrderBook = mallOrderList,
 ) {
   const f = req.fields
   const payType = f.pay_type === undefined ? null : Number(f.pay_type)
@@ -166,15 +182,19 @@ export function placeOrder(
       )
   if (!deducted) return fail(gift ? '购买金豆余额不足' : '金豆余额不足', -1)
   accept()
-  const order = createOrder(state, {
-    account_id: m.id,
-    lines,
-    pay_type: payType,
-    total_real: String(q.payment.total_real),
-    address_id: text(f.address_id),
-    // paid wholly in beans: nothing is left to review or to pay by WeChat
-    ...(gift || !toPay ? { state: '2' } : {}),
-  })
+  const order = createOrder(
+    state,
+    {
+      account_id: m.id,
+      lines,
+      pay_type: payType,
+      total_real: String(q.payment.total_real),
+      address_id: text(f.address_id),
+      // paid wholly in beans: nothing is left to review or to pay by WeChat
+      ...(gift || !toPay ? { state: '2' } : {}),
+    },
+    book,
+  )
   return payReply(payType === 1 && !gift && toPay, order.id)
 }
 
@@ -213,19 +233,26 @@ export function payLine(
   return placeOrder(state, req, m, quote(m, [l], req.fields), [line], accept)
 }
 
-export function checkout(r: DevRouter, state: DevState): void {
+/** The quote and payment of one goods item of the shop. */
+export function goodsCheckout(r: DevRouter, state: DevState, shop: GoodsShop): void {
+  const guarded = (handler: MemberHandler) =>
+    shop.guard ? shop.guard(state, handler) : signedIn(state, handler)
   r.on(
     'POST',
-    paths.goodsQuote,
-    signedIn(state, (req, m) => {
-      const purchase = goodsPurchase(req.fields)
+    shop.quote,
+    guarded((req, m) => {
+      const purchase = goodsPurchase(req.fields, shop.goods)
       if (!purchase) return fail('商品不存在', -1)
       return ok<CheckoutQuote>(quote(m, [purchase.line], req.fields, { special: purchase.special }))
     }),
   )
   r.on(
     'POST',
-    paths.goodsPay,
-    signedIn(state, (req, m) => pay(state, req, m)),
+    shop.pay,
+    guarded((req, m) => pay(state, req, m, shop)),
   )
+}
+
+export function checkout(r: DevRouter, state: DevState): void {
+  goodsCheckout(r, state, { goods: GOODS, quote: paths.goodsQuote, pay: paths.goodsPay, book: mallOrderList })
 }

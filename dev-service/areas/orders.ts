@@ -1,9 +1,9 @@
 // The member's mall orders. Orders come in through `createOrder` (the checkouts call it when an order
 // is paid) and move on as the list's buttons act: a WeChat order can be paid again while it waits,
 // and a shipped order becomes a received one when the member confirms receipt.
-import { fail, ok, text, type DevRouter } from '../core.ts'
-import { signedIn } from '../auth.ts'
-import { areaState, type DevState } from '../state.ts'
+import { fail, ok, text, type DevRouter, type Handler } from '../core.ts'
+import { signedIn, type MemberHandler } from '../auth.ts'
+import { areaState, type DevState, type Member } from '../state.ts'
 import { serviceTime } from '../time.ts'
 import { addresses } from './address.ts'
 import { GOODS } from './goods.ts'
@@ -52,10 +52,13 @@ export interface NewOrder {
   state?: string
 }
 
-export const mallOrderList = areaState('mallOrders', (state): DevMallOrder[] => seed(state))
+/** A shop's orders: the mall's, or the supply-chain shop's apart from them. */
+export type OrderBook = (state: DevState) => DevMallOrder[]
 
-/** Records an order; the newest shows first in the list. */
-export function createOrder(state: DevState, o: NewOrder): DevMallOrder {
+export const mallOrderList: OrderBook = areaState('mallOrders', (state): DevMallOrder[] => seed(state))
+
+/** Records an order in the shop's book (the mall's unless given); the newest shows first in the list. */
+export function createOrder(state: DevState, o: NewOrder, book: OrderBook = mallOrderList): DevMallOrder {
   const order: DevMallOrder = {
     id: 770000 + state.seq++,
     account_id: o.account_id,
@@ -72,7 +75,7 @@ export function createOrder(state: DevState, o: NewOrder): DevMallOrder {
     })),
     create_time: serviceTime(),
   }
-  mallOrderList(state).push(order)
+  book(state).push(order)
   return order
 }
 
@@ -88,7 +91,8 @@ function stateText(o: DevMallOrder): string {
   return STATE_TEXT[o.state] ?? ''
 }
 
-function record(state: DevState, o: DevMallOrder): OrderRecord {
+/** An order as the order lists show it, with the delivery address on every line. */
+export function orderRecord(state: DevState, o: DevMallOrder): OrderRecord {
   const a =
     addresses(state).find((x) => String(x.id) === o.address_id) ??
     addresses(state).find((x) => x.account_id === o.account_id)
@@ -119,28 +123,30 @@ function record(state: DevState, o: DevMallOrder): OrderRecord {
 /** The tab's states: 0 every order, 1 to 4 the orders of that state. */
 const inTab = (tab: number, o: DevMallOrder) => tab === 0 || o.state === String(tab)
 
-export function orders(r: DevRouter, state: DevState): void {
-  r.on(
-    'GET',
-    mallOrders.list,
-    // A tab's orders come whole, newest first.
-    signedIn(state, (_req, m, p) => {
-      const tab = Number(p.tab)
-      if (!/^[0-4]$/.test(p.tab)) return fail('参数错误')
-      const mine = mallOrderList(state)
-        .filter((o) => o.account_id === m.id && inTab(tab, o))
-        .reverse()
-      return ok<OrderRecord[]>(mine.map((o) => record(state, o)))
-    }),
-  )
+/** A tab's orders of the member (tab "0" to "4"), whole and newest first; the refusal of another tab. */
+export function tabReply(state: DevState, book: OrderBook, m: Member, tab: string) {
+  if (!/^[0-4]$/.test(tab)) return fail('参数错误')
+  const mine = book(state)
+    .filter((o) => o.account_id === m.id && inTab(Number(tab), o))
+    .reverse()
+  return ok<OrderRecord[]>(mine.map((o) => orderRecord(state, o)))
+}
 
+/** The steps an order of the book takes from its list: paid again by WeChat, and received. */
+export function orderSteps(
+  r: DevRouter,
+  state: DevState,
+  book: OrderBook,
+  paths: { pay: string; confirm: string },
+  guard: (handler: MemberHandler) => Handler = (handler) => signedIn(state, handler),
+): void {
   const mineById = (m: { id: number }, id: string) =>
-    mallOrderList(state).find((o) => o.account_id === m.id && String(o.id) === id)
+    book(state).find((o) => o.account_id === m.id && String(o.id) === id)
 
   r.on(
     'POST',
-    mallOrders.pay,
-    signedIn(state, (req, m, p) => {
+    paths.pay,
+    guard((req, m, p) => {
       const o = mineById(m, p.id)
       if (!o) return fail('订单不存在')
       if (o.state !== '1' || o.pay_type !== 1) return fail('订单状态已变更，请刷新')
@@ -159,8 +165,8 @@ export function orders(r: DevRouter, state: DevState): void {
 
   r.on(
     'POST',
-    mallOrders.confirm,
-    signedIn(state, (_req, m, p) => {
+    paths.confirm,
+    guard((_req, m, p) => {
       const o = mineById(m, p.id)
       if (!o) return fail('订单不存在')
       if (o.state !== '3') return fail('订单状态已变更，请刷新')
@@ -168,6 +174,16 @@ export function orders(r: DevRouter, state: DevState): void {
       return ok(null, '收货成功')
     }),
   )
+}
+
+export function orders(r: DevRouter, state: DevState): void {
+  // A tab's orders come whole, newest first.
+  r.on(
+    'GET',
+    mallOrders.list,
+    signedIn(state, (_req, m, p) => tabReply(state, mallOrderList, m, p.tab)),
+  )
+  orderSteps(r, state, mallOrderList, mallOrders)
 }
 
 /** The demo member's orders, one or more in every state, oldest first. */

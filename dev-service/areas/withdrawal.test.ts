@@ -104,15 +104,10 @@ describe('transfers', () => {
 
   test("beans sent to a member of the service arrive in that member's wallet", async () => {
     const { s, send } = service()
-    s.state.members.push({
-      ...s.state.members[0],
-      id: 10087,
-      phone: '13900139000',
-      nickname: '王五',
-      wallet: { ...s.state.members[0].wallet, coin: '0.0000' },
-    })
-    expect(await send({ to: 'VMD10087A7F3', amount: '2.5' })).toMatchObject({ code: 0 })
-    expect(s.state.members[1].wallet.coin).toBe('2.5000')
+    const other = s.state.members.find((m) => m.id !== s.state.members[0].id)!
+    const before = Number(other.wallet.coin)
+    expect(await send({ to: `VMD${other.id}A7F3`, amount: '2.5' })).toMatchObject({ code: 0 })
+    expect(other.wallet.coin).toBe((before + 2.5).toFixed(4))
   })
 
   test.each([

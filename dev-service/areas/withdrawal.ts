@@ -41,6 +41,9 @@ interface WithdrawalArea {
 
 const HOUR = 3600_000
 
+/** The demo member's cards and other accounts; every other member starts with an Alipay account. */
+const DEMO_ID = 10086
+
 function seedArea(state: DevState, now: number): WithdrawalArea {
   const accounts: StoredAccount[] = []
   const withdrawals: StoredWithdrawal[] = []
@@ -50,6 +53,7 @@ function seedArea(state: DevState, now: number): WithdrawalArea {
     const own = (type: WithdrawalAccountType, account: string, opening_bank: string | null) =>
       accounts.push({ id: seq++, account_id: m.id, type, name: m.nickname, account, opening_bank })
     own(accountType.alipay, m.phone, null)
+    if (m.id !== DEMO_ID) continue
     own(accountType.bank, '6222021234567890123', '中国工商银行深圳南山支行')
     // An old card saved before the opening bank was asked for: it has to be added again.
     own(accountType.bank, '6217000010012345678', null)

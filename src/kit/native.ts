@@ -146,7 +146,12 @@ export const webNative: Native = {
     })
   },
   async chooseLocation() {
-    throw new NativeUnavailable('the map place chooser')
+    // The browser has no map to pick on: the member names the place, the browser's position places it.
+    if (!globalThis.document) throw new NativeUnavailable('the map place chooser')
+    const { askPlace } = await import('./ui/placeChooser')
+    const place = await askPlace()
+    const at = await webNative.getLocation()
+    return { ...place, ...at }
   },
 }
 

@@ -8,12 +8,14 @@ import * as address from './address'
 import * as browse from './browse'
 import * as cart from './cart'
 import * as chain from './chain'
+import * as chainShop from './chainShop'
 import * as checkout from './checkout'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
 import * as messages from './messages'
 import * as market from './market'
+import * as merchant from './merchant'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
@@ -39,11 +41,13 @@ const contractPaths = new Set(
     browse,
     cart,
     chain,
+    chainShop,
     checkout,
     flash,
     group,
     mall,
     market,
+    merchant,
     messages,
     mill,
     orders,

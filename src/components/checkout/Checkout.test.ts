@@ -87,7 +87,7 @@ async function pay(app: TestApp) {
 }
 
 const box = (app: TestApp, i: number) =>
-  app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]')[i]
+  app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]')[i]
 
 describe('the cart flow', () => {
   const CART = [31, 32, 33]
@@ -165,7 +165,7 @@ describe('the group-buy flow', () => {
       reply: quote({ special: 1, total_coin: '120' }, '20.00'),
     })
     expect(app.text()).toContain('金豆支付120枚')
-    expect(app.el.querySelector('.checkout__boxes')).toBeNull()
+    expect(app.el.querySelector('.bean-rows__boxes')).toBeNull()
     await pay(app)
     const sent = app.lastRequest(groupBuy.payPath)!
     expect(sent.fields).toMatchObject({

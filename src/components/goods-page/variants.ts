@@ -11,6 +11,7 @@ import {
   type Merchant,
   type SpecRecord,
 } from '@/common/contracts/mall'
+import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath } from '@/common/contracts/path'
 import { isRecord, records } from '@/common/rows'
 import { goodsShareText } from './shareText'
@@ -155,5 +156,28 @@ export const mallGoods: GoodsVariant = {
   listPrice: true,
   shareReward: true,
   reviews: true,
+  feeDialog: true,
+}
+
+/**
+ * A goods item of the supply-chain shop: the mall's page on the shop's record and cart, with fewer
+ * rows (no list price after the price, no gift line, services, share reward or reviews) and no
+ * favourite, chat, share or contacts; both cart controls open the shop's cart page.
+ */
+export const chainGoods: GoodsVariant = {
+  recordPath: (id) => fillPath(chainShop.goodsRecord, { id }),
+  show: showGoodsRecord,
+  buyPage: '/pages/myself/goodsBuy',
+  buyIntent: goodsBuyIntent,
+  cartPath: chainShop.cart,
+  cartPage: '/pages/myself/cart',
+  cartIsTab: false,
+  headerRight: 'cart',
+  footerBoxes: ['cart'],
+  serviceRow: false,
+  giftLine: false,
+  listPrice: false,
+  shareReward: false,
+  reviews: false,
   feeDialog: true,
 }

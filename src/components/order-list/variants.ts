@@ -3,6 +3,7 @@
 // pages an order opens and which controls it offers.
 import type { Fields } from '@/kit/http'
 import { sameValue } from '@/common/compare'
+import { chainShop } from '@/common/contracts/chainShop'
 import { fillPath, isPathSegment } from '@/common/contracts/path'
 import { mallOrders, type OrderItem, type OrderRecord } from '@/common/contracts/orders'
 import { recordOrNull, records } from '@/common/rows'
@@ -34,6 +35,17 @@ export const mallOrderList: OrderListVariant = {
   goodsPath: '/pages/shopping/goodsDetails',
   lineControls: true,
   review: true,
+}
+
+/** The supply-chain shop's orders: the tab goes as `state`; no parcel tracking, return or review. */
+export const chainOrderList: OrderListVariant = {
+  list: (tab) => ({ path: chainShop.orders, fields: { state: tab } }),
+  payPath: (id) => fillPath(chainShop.orderPay, { id }),
+  confirmPath: (id) => fillPath(chainShop.orderConfirm, { id }),
+  successPath: '/pages/shopping/buySuccess',
+  goodsPath: '/pages/myself/goodsDetails',
+  lineControls: false,
+  review: false,
 }
 
 /** The tab a `tbIndex` names; a missing or unknown one is the first tab. */

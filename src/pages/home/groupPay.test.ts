@@ -44,7 +44,7 @@ describe('the group checkout', () => {
 
   test('a box change asks the group quote again with the same offer and quantity', async () => {
     const { app } = await checkout(NEW_TEAM)
-    app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]')[1].click()
+    app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]')[1].click()
     await app.flush()
     expect(app.requests(QUOTE)).toHaveLength(2)
     expect(app.lastRequest(QUOTE)?.fields).toMatchObject({

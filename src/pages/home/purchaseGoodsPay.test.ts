@@ -27,7 +27,7 @@ async function pay(app: TestApp) {
 }
 
 const boxes = (app: TestApp) => [
-  ...app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]'),
+  ...app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]'),
 ]
 
 async function pickProof(app: TestApp, media: ReturnType<typeof fakeMedia>) {

@@ -40,7 +40,7 @@ async function padOpens(app: TestApp) {
 
 /** The bean boxes in their order; `ticked` says whether one shows checked. */
 const boxes = (app: TestApp) => [
-  ...app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]'),
+  ...app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]'),
 ]
 const ticked = (el: Element) => el.getAttribute('aria-checked') === 'true'
 
@@ -238,7 +238,7 @@ describe('before and around the first quote', () => {
     expect(text).toContain('金豆类型购买金豆')
     expect(text).toMatch(/金豆支付\d+(\.\d+)?枚/)
     expect(text).toMatch(/合计：\d+(\.\d+)?枚/)
-    expect(app.el.querySelector('.checkout__boxes')).toBeNull()
+    expect(app.el.querySelector('.bean-rows__boxes')).toBeNull()
     expect(app.el.querySelector('.checkout__radios')).toBeNull()
     expect(text).not.toContain('购物抵扣')
   })

@@ -46,7 +46,7 @@ async function pay(app: TestApp) {
 }
 
 const box = (app: TestApp, i: number) =>
-  app.el.querySelectorAll<HTMLElement>('.checkout__boxes [role="checkbox"]')[i]
+  app.el.querySelectorAll<HTMLElement>('.bean-rows__boxes [role="checkbox"]')[i]
 
 /** The quote answers with the beans covering the order, and the payment takes it as such. */
 const coveredByBeans = (s: TestApp['service']) => {

@@ -14,7 +14,7 @@ const markedRow = (app: TestApp) => shown(app).querySelector('.category__row--on
 const banner = (app: TestApp) =>
   shown(app).querySelector<HTMLImageElement>('.category__banner')?.getAttribute('src')
 const boxes = (app: TestApp) =>
-  [...shown(app).querySelectorAll('.category__box')].map((e) => e.textContent?.trim())
+  [...shown(app).querySelectorAll('.category-boxes__box')].map((e) => e.textContent?.trim())
 
 async function tab(o: StartOptions = {}) {
   const app = await startApp({ signedIn: true, ...o })

@@ -332,8 +332,9 @@ describe('signing out', () => {
       service: (s) =>
         s.state.members.push({
           ...s.state.members[0],
-          id: 10087,
-          phone: '13900139000',
+          // another member than the seeded merchant
+          id: 10099,
+          phone: '13700137000',
           nickname: '王芳',
           referral_code: 'VM9P4X',
           level_id: 4,
@@ -342,14 +343,14 @@ describe('signing out', () => {
     })
     await app.tap('退出登录')
     await app.tapSelector('.login__agree input')
-    await app.type('请输入手机号', '13900139000')
+    await app.type('请输入手机号', '13700137000')
     await app.type('请输入登录密码', app.demo.password)
     await app.tap('登 录')
     expect(app.stack()).toEqual(['pages/tabBar/home'])
     await app.tap('我的')
     expect(app.stack()).toEqual([TAB])
     expect(app.el.querySelector('.myself__name')!.textContent).toBe('王芳')
-    expect(app.el.querySelector('.myself__phone')!.textContent).toBe('手机号：13900139000')
+    expect(app.el.querySelector('.myself__phone')!.textContent).toBe('手机号：13700137000')
     expect(badges(app)).toEqual(['v4'])
     expect(app.storage.get('referral_code')).toBe('VM9P4X')
   })
