@@ -11,7 +11,7 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 /** The files of a module's chunk and of the chunks it imports statically, with their styles. */
 function chunkClosure(bundle: Bundle, source: string, skip: Set<string>) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-  const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+  const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)))
   const files = new Set<string>()
   const styles = new Set<string>()
   const walk = (name: string) => {
@@ -86,6 +86,100 @@ function preloadStartPages(entryPage: string, memberPages: string[]): Plugin {
   }
 }
 
+/**
+ * The names `code` imports from `dep` when `dep` is a package's index that only re-exports its
+ * modules (vant's "import { Swipe } from 'vant'"); null for any other module.
+ */
+function barrelNames(code: string, dep: string): Set<string> | null {
+  const pkg = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/](?:es[\\/])?index\.m?js$/.exec(dep)?.[1]
+  if (!pkg) return null
+  const names = new Set<string>()
+  const from = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${pkg.replace(/[\\/]/g, '/')}["']`, 'g')
+  for (const m of code.matchAll(from))
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0]
+      if (name) names.add(name)
+    }
+  return names.size ? names : null
+}
+
+/**
+ * The code of a member's first screen as one file: the modules that `roots` import statically (the
+ * home tab and its pull-down box), less those the entry and the entry page already bring, go into
+ * one chunk with their styles. The set is read from the module graph at each build, so it follows
+ * the code; `group` is the chunk group that takes it.
+ */
+function memberFirstScreen(carried: string[], roots: string[]) {
+  const entry = new Set<string>()
+  const members = new Set<string>()
+  const ends = (list: string[]) => (id: string) => list.some((r) => id.endsWith(r))
+  const plugin: Plugin = {
+    name: 'velmora-member-first-screen',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      const info = (id: string) => this.getModuleInfo(id)
+      const closure = (start: string[]) => {
+        const seen = new Set<string>()
+        const walk = (id: string) => {
+          if (seen.has(id)) return
+          seen.add(id)
+          const m = info(id)
+          for (const dep of m?.importedIds ?? []) {
+            const names = barrelNames(m?.code ?? '', dep)
+            // Through a package's index of re-exports, only to the modules that give what is imported.
+            if (names) {
+              seen.add(dep)
+              for (const target of info(dep)?.importedIds ?? [])
+                if (info(target)?.exports.some((e) => names.has(e))) walk(target)
+            } else walk(dep)
+          }
+        }
+        start.forEach(walk)
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      entry.clear()
+      closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry)).forEach((id) => entry.add(id))
+      const carriedIds = closure(ids.filter(ends(carried)))
+      for (const id of closure(ids.filter(ends(roots))))
+        if (!entry.has(id) && !carriedIds.has(id)) members.add(id)
+    },
+    // Which chunk holds each source module: the manifest names only the chunks' own entry modules,
+    // and the bench measures pages whose modules now sit inside a group's chunk.
+    generateBundle(_options, bundle) {
+      const root = process.cwd() + '/'
+      const chunkOf: Record<string, string> = {}
+      for (const c of Object.values(bundle))
+        if (c.type === 'chunk')
+          for (const id of c.moduleIds) if (id.startsWith(root)) chunkOf[id.slice(root.length)] = c.fileName
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunkOf) })
+    },
+  }
+  // The entry's own modules are held in the entry first: a group of them is the entry's chunk, so
+  // splitting off the member's screen leaves the entry as one file.
+  const groups = [
+    {
+      name: 'index',
+      test: (id: string) => entry.has(id),
+      includeDependenciesRecursively: false,
+      priority: 20,
+    },
+    {
+      name: 'member-home',
+      test: (id: string) => members.has(id),
+      includeDependenciesRecursively: false,
+      priority: 10,
+    },
+  ]
+  return { plugin, groups }
+}
+
+const firstScreen = memberFirstScreen(
+  ['/src/pages/index/index.vue'],
+  ['/src/pages/tabBar/home.vue', '/src/kit/ui/PullRefreshBox.vue'],
+)
+
 const UNBUILT_PAGES = 'virtual:unbuilt-pages'
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/][^\\/]+[\\/][^\\/]+\.vue$/
 
@@ -137,6 +231,7 @@ export default defineConfig({
       fileURLToPath(new URL('./src/pages', import.meta.url)),
       fileURLToPath(new URL('./src/pages.ts', import.meta.url)),
     ),
+    firstScreen.plugin,
     preloadStartPages('/src/pages/index/index.vue', [
       '/src/pages/tabBar/home.vue',
       '/src/kit/ui/PullRefreshBox.vue',
@@ -163,6 +258,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     manifest: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The entry's exports stay as they are: nothing outside the app loads it.
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: firstScreen.groups } },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -5,6 +5,7 @@ import { DevRouter, fail, type DevReply, type DevRequest, type Handler } from '.
 import { seedState, type DevState } from './state.ts'
 import { passport } from './areas/passport.ts'
 import { account } from './areas/account.ts'
+import { profile } from './areas/profile.ts'
 import { app } from './areas/app.ts'
 import { goods } from './areas/goods.ts'
 import { browseArea } from './areas/browse.ts'
@@ -26,6 +27,8 @@ import { orders } from './areas/orders.ts'
 import { withdrawal } from './areas/withdrawal.ts'
 import { transfer } from './areas/transfer.ts'
 import { merchants } from './areas/merchant.ts'
+import { communityArea } from './areas/community.ts'
+import { aftersales } from './areas/aftersales.ts'
 import { messagesService } from './areas/messages.ts'
 import { chainArea } from './areas/chain.ts'
 
@@ -49,6 +52,7 @@ export interface DevService {
 const AREAS = [
   passport,
   account,
+  profile,
   app,
   market,
   // ahead of the goods record, whose address would take "new" for an id
@@ -71,6 +75,8 @@ const AREAS = [
   withdrawal,
   transfer,
   merchants,
+  communityArea,
+  aftersales,
   messagesService,
   chainArea,
 ]

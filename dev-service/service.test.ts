@@ -10,11 +10,15 @@ const OPEN = new Set([
   'POST /api/v3/passport/login',
   'POST /api/v3/passport/refresh',
   'POST /api/v3/passport/code',
+  'POST /api/v3/passport/check/nickname',
+  'POST /api/v3/passport/register',
+  'POST /api/v3/passport/forget',
   'GET /api/v3/version',
   'GET /api/v3/config',
   'GET /api/v3/category',
   'GET /api/v3/goods/:id',
   'GET /api/v3/mill',
+  'GET /api/v3/express/search',
 ])
 
 const filled = (path: string) => path.replace(/:[A-Za-z_]+/g, '101')

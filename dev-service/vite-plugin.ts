@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 import { createDevService, type DevService } from './index.ts'
 import type { DevFile } from './core.ts'
 
-const OWNED = /^\/(api\/|download\/|1\.mp3$|logo\.png$|dev-static\/)/
+const OWNED = /^\/(api\/|download\/|1\.mp3$|logo\.png$|merchant\.apk$|dev-static\/)/
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []

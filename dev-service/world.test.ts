@@ -1,7 +1,6 @@
 // One member world: whatever area a payment, deduction, exchange, extraction or trade goes through,
 // the same wallet moves (the one the account information sends) and every order reaches one list.
 import { describe, expect, test } from 'vitest'
-import { createDevService } from './index.ts'
 import { issueTokens } from './auth.ts'
 import { beansForYuan, moveWallet, toUnits, walletArea } from './areas/wallet.ts'
 import { tradeArea } from './areas/trade.ts'
@@ -13,17 +12,10 @@ import { wallet as walletPaths, type WalletLogEntry } from '../src/common/contra
 import { fillPath } from '../src/common/contracts/path.ts'
 import { mall, type GoodsSummary, type HomeConfig } from '../src/common/contracts/mall.ts'
 import { search } from '../src/common/contracts/search.ts'
+import { memberService } from './testing.ts'
 
 function service() {
-  const s = createDevService()
-  const m = s.state.members[0]
-  const { token } = issueTokens(s.state, m)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, m, call } = memberService()
   const wallet = async () =>
     ((await call('GET', account.information)).data as AccountInformation).wallet as unknown as Record<
       string,
@@ -108,14 +100,19 @@ describe('every payment moves the wallet the account information sends', () => {
     ])
   })
 
-  test('a gift package takes its price in bought beans, and is refused when they fall short', async () => {
+  test('a gift package takes its price in bought beans and is held, and is refused when they fall short', async () => {
     const { m, call, wallet } = service()
     const gift = { goods_id: 102, specifications_id: 1021, nums: 1, ...PAY, pay_type: 0 }
     expect((await call('POST', checkout.goodsPay, gift)).code).toBe(0)
     expect(await wallet()).toMatchObject({ coin_trade: '4600.0000', coin_trade_cny: '2300.00' })
+    // the package is held from now, with nothing produced yet
+    const held = (await call('GET', mill.my)).data as OwnedPackage[]
+    expect(held).toHaveLength(3)
+    expect(held[2]).toMatchObject({ mill_price: '1000.00', mill_hashrate: '10.00', earnings: '0.0000' })
     m.wallet.coin_trade = '999.0000'
     expect(await call('POST', checkout.goodsPay, gift)).toMatchObject({ code: -1, msg: '购买金豆余额不足' })
     expect(m.wallet.coin_trade).toBe('999.0000')
+    expect((await call('GET', mill.my)).data).toHaveLength(3)
   })
 
   test('exchanging produced beans raises the bought beans and their value by as much', async () => {

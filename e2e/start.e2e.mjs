@@ -23,7 +23,7 @@ test('the production build starts at a phone viewport with the entry page and it
   assert.ok(box && box.width > 250 && box.width <= 375, 'the agreement panel fits the phone width')
   await shot('start-agreement')
   // A new visitor is not sent to the home tab: its code is not fetched ahead.
-  assert.deepEqual(await fetched(page, /^\/assets\/home-.*\.js$/), [])
+  assert.deepEqual(await fetched(page, /^\/assets\/member-home-.*\.js$/), [])
   assert.deepEqual(errors, [])
 })
 
@@ -34,7 +34,18 @@ test('a member who signed in before: the home tab’s code is asked for before t
   await signIn(page)
   await page.goto(BASE + '/')
   await page.locator('[data-page="pages/tabBar/home"] .home__banner-img').first().waitFor()
-  const [home] = await fetched(page, /^\/assets\/home-.*\.js$/)
+  const [home] = await fetched(page, /^\/assets\/member-home-.*\.js$/)
+  // The home tab's code is one file of its own (with its styles), beside the bundler's small runtime.
+  const ahead = await page.evaluate(() =>
+    [...document.querySelectorAll('script:not([src])')].flatMap(
+      (s) => s.textContent.match(/\/assets\/[^"]+/g) ?? [],
+    ),
+  )
+  assert.deepEqual(ahead.map((f) => f.replace(/-[\w-]{8}\.(js|css)$/, '.$1')).sort(), [
+    '/assets/member-home.css',
+    '/assets/member-home.js',
+    '/assets/rolldown-runtime.js',
+  ])
   const [refresh] = await fetched(page, /^\/api\/v3\/passport\/refresh$/)
   assert.ok(home && refresh, 'both were fetched')
   assert.ok(home.start < refresh.start, `home code at ${home.start} ms, refresh at ${refresh.start} ms`)

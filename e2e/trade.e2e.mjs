@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn } from './browser.mjs'
+import { BASE, memberSeed, phone, png, signIn } from './browser.mjs'
 
 // A picture of a transfer receipt: a tick.
 const receiptPng = () =>
@@ -13,15 +13,6 @@ async function service(path, token) {
   return res.json()
 }
 
-async function memberToken() {
-  const res = await fetch(`${BASE}/api/v3/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
-  })
-  return (await res.json()).data.token
-}
-
 /** Seconds of a "mm:ss" countdown text. */
 const seconds = (t) => {
   const [m, s] = t.split(':').map(Number)
@@ -31,7 +22,7 @@ const seconds = (t) => {
 test('a buyer opens a trade by its address, sees the window count down and the seller\u2019s Alipay code, and uploads a proof', async (t) => {
   const { page, errors, shot } = await phone(t)
   await signIn(page)
-  const token = await memberToken()
+  const token = (await memberSeed()).token
   // An open trade of the demo member's, without a proof, inside its window, whose seller takes Alipay.
   const lists = await service('/api/v3/transaction/match/', token)
   const open = lists.data.buy.find(

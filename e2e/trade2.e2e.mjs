@@ -1,15 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, signIn } from './browser.mjs'
-
-async function memberToken() {
-  const res = await fetch(`${BASE}/api/v3/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: 'velmora123' }),
-  })
-  return (await res.json()).data.token
-}
+import { BASE, memberSeed, phone, signIn } from './browser.mjs'
 
 async function tradeLists(token) {
   const res = await fetch(`${BASE}/api/v3/transaction/match/?token=${encodeURIComponent(token)}`)
@@ -31,7 +22,7 @@ const onTop = (page, path) =>
 test('a member sells into a public buy order, then as the seller of another trade confirms its proof', async (t) => {
   const { page, errors, shot } = await phone(t)
   await signIn(page)
-  const token = await memberToken()
+  const token = (await memberSeed()).token
   const before = await tradeLists(token)
 
   // the market screen, by its address: the public buy orders, each with "卖TA"

@@ -1,13 +1,16 @@
 // What members meet: builds the app afresh, serves the build with the development service on a free
-// port, and measures three loads in Chromium: a new visitor on the entry page, a signed-in member
-// landing on the home tab, and the market screen. For each: gzip bytes of the JS and CSS fetched,
-// the request count and Lighthouse mobile medians of 3 runs (simulated throttling); for the signed-in
-// home also one load under real throttling with the time until the first banner picture shows.
+// port, and measures in Chromium three loads (a new visitor on the entry page, a signed-in member
+// landing on the home tab, the market screen), a tap from the home tab to a goods page, and the cart
+// tab with many rows. For each load: gzip bytes of the JS and CSS fetched, the request count and
+// Lighthouse mobile medians of 3 runs (simulated throttling); for the signed-in home also one load
+// under real throttling with the time until the first banner picture shows. The goods tap is timed
+// under real throttling, first and repeat tap, median of 5; the cart at 1000 rows without throttling.
 // It fails only when a byte budget is broken (bytes do not vary from run to run); times are reported.
 // BENCH_DIST names the build folder (default dist), BENCH_RUNS the Lighthouse runs per load (3),
 // BENCH_LIGHTHOUSE=0 skips Lighthouse; BENCH_DETAILS=1 prints what the first run names behind the
 // largest paint and the layout shifts; BENCH_FILES=1 lists the files fetched; BENCH_ONLY=member (or
-// visitor, market) measures one load.
+// visitor, market, goods, cart) measures one figure; BENCH_TAPS and BENCH_CART_ROWS change the goods
+// taps (5) and the cart's rows (1000).
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -17,6 +20,8 @@ import { freePort, startPreview } from '../e2e/preview.mjs'
 
 const dist = process.env.BENCH_DIST || 'dist'
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+const TAPS = Number(process.env.BENCH_TAPS) || 5
+const CART_ROWS = Number(process.env.BENCH_CART_ROWS) || 1000
 const KB = 1024
 const budgets = {
   visitor: { js: 45 * KB, css: 2 * KB },
@@ -29,11 +34,15 @@ execFileSync(
   { stdio: 'inherit' },
 )
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+// A source module inside a chunk of several (a group's) is found through the chunk that holds it.
+const chunkOf = JSON.parse(readFileSync(`${dist}/.vite/chunks.json`, 'utf8'))
+const keyOfFile = new Map(Object.entries(manifest).map(([k, v]) => [v.file, k]))
 /** The files of these modules and of everything they import statically, styles included. */
 function closure(keys) {
   const files = new Set()
   const seen = new Set()
-  const walk = (k) => {
+  const walk = (key) => {
+    const k = manifest[key] ? key : keyOfFile.get(chunkOf[key])
     if (seen.has(k) || !manifest[k]) return
     seen.add(k)
     files.add(manifest[k].file)
@@ -130,15 +139,7 @@ async function measureBytes(load) {
 /** One load under real throttling: ms from navigation until the first banner picture is drawn. */
 async function throttledBanner() {
   const { context, page } = await phonePage(await memberSeed(base))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(context, page)
   await page.addInitScript(() => {
     // The first banner picture counts as shown at the frame after it has loaded and decoded.
     const look = () => {
@@ -155,6 +156,125 @@ async function throttledBanner() {
   const ms = await page.evaluate(() => window.__bannerShown)
   await context.close()
   return ms
+}
+
+/** The bench's real throttling on one page: 150 ms, 1.6 Mbit/s down, the CPU slowed 4x. */
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+/**
+ * A tap on the home tab's first goods cell until the goods page shows its picture (loaded and
+ * decoded) and its price; then back, and the same tap again. Under real throttling, after the home
+ * tab has had its idle moment. Milliseconds, first and repeat.
+ */
+async function goodsTap() {
+  const { context, page } = await phonePage(await memberSeed(base))
+  await throttle(context, page)
+  await page.goto(base + '/', { waitUntil: 'load' })
+  const cell = page.locator('[data-page="pages/tabBar/home"] .goods-cell').first()
+  await cell.waitFor({ timeout: 60000 })
+  await page.waitForLoadState('networkidle')
+  // The home tab's idle work (the page table, what it fetches ahead) has had its turn.
+  await page.waitForTimeout(6000)
+  await page.waitForLoadState('networkidle')
+  const tap = async () => {
+    await page.evaluate(() => {
+      window.__goodsShown = 0
+      const started = performance.now()
+      const look = () => {
+        const shown = [...document.querySelectorAll('[data-page="pages/shopping/goodsDetails"]')].find(
+          (p) => p.style.display !== 'none',
+        )
+        const img = shown?.querySelector('.goods__pic')
+        const price = shown?.querySelector('.goods__now, .goods__price')
+        if (img && price?.textContent.trim() && img.complete && img.naturalWidth > 0)
+          return img
+            .decode()
+            .then(() => requestAnimationFrame(() => (window.__goodsShown = performance.now() - started)))
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await cell.click()
+    await page.waitForFunction(() => window.__goodsShown > 0, null, { timeout: 60000, polling: 50 })
+    return page.evaluate(() => window.__goodsShown)
+  }
+  const first = await tap()
+  await page.goBack()
+  await page.locator('[data-page="pages/tabBar/home"]').waitFor({ state: 'visible' })
+  await page.waitForTimeout(1000)
+  const repeat = await tap()
+  await context.close()
+  return { first, repeat }
+}
+
+/**
+ * The cart tab with `rows` rows (the member's cart reply, its rows repeated under new ids): ms until
+ * every row is drawn, and until "全选" has marked them all. Headless Chromium, no throttling.
+ */
+async function bigCart(rows) {
+  const seed = await memberSeed(base)
+  // One row in the member's cart for the reply to repeat.
+  const goods = await (await fetch(`${base}/api/v3/goods/101?token=${encodeURIComponent(seed.token)}`)).json()
+  await fetch(`${base}/api/v3/cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      token: seed.token,
+      goods_id: 101,
+      specifications_id: goods.data.specifications[0].id,
+      num: 1,
+    }),
+  })
+  const { context, page } = await phonePage(seed)
+  await page.route(
+    (url) => url.pathname === '/api/v3/cart',
+    async (route) => {
+      const reply = await (await route.fetch()).json()
+      const sample = (reply.data ?? []).filter((r) => r.specifications)
+      reply.data = Array.from({ length: rows }, (_, i) => ({ ...sample[i % sample.length], id: 700000 + i }))
+      await route.fulfill({ json: reply })
+    },
+  )
+  const started = Date.now()
+  await page.goto(base + '/#/pages/tabBar/cart', { waitUntil: 'load' })
+  const list = page.locator('[data-page="pages/tabBar/cart"] .cart__row')
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-page="pages/tabBar/cart"] .cart__row').length >= n,
+    rows,
+    {
+      timeout: 120000,
+      polling: 50,
+    },
+  )
+  const drawn = Date.now() - started
+  const count = await list.count()
+  const marking = Date.now()
+  await page.locator('[data-page="pages/tabBar/cart"] .cart__all').click()
+  await page.waitForFunction(
+    () => {
+      const boxes = document.querySelectorAll(
+        '[data-page="pages/tabBar/cart"] .cart__row .van-checkbox__icon--checked',
+      )
+      return boxes.length === document.querySelectorAll('[data-page="pages/tabBar/cart"] .cart__row').length
+    },
+    null,
+    { timeout: 120000, polling: 50 },
+  )
+  const marked = Date.now() - marking
+  await context.close()
+  return { count, drawn, marked }
 }
 
 /** What Lighthouse names behind the figures: the largest paint's element and its phases, the shifts. */
@@ -286,6 +406,20 @@ try {
       const ms = await throttledBanner()
       console.log(`  real throttling (150 ms, 1.6 Mbit/s, CPU 4x): first banner shown after ${s(ms)}`)
     }
+  }
+  if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'goods') {
+    const taps = []
+    for (let i = 0; i < TAPS; i++) taps.push(await goodsTap())
+    console.log(
+      `\nhome goods cell tapped, goods page's picture and price drawn (real throttling, median of ${TAPS})\n` +
+        `  first tap ${s(median(taps.map((t) => t.first)))}, repeat tap ${s(median(taps.map((t) => t.repeat)))}`,
+    )
+  }
+  if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'cart') {
+    const c = await bigCart(CART_ROWS)
+    console.log(
+      `\ncart tab with ${c.count} rows (no throttling)\n  drawn after ${s(c.drawn)}, all marked by "全选" after ${s(c.marked)}`,
+    )
   }
 } finally {
   await browser.close()

@@ -2,6 +2,7 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_SOUND_URL?: string
+  readonly VITE_DOWNLOAD_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -18,6 +18,8 @@ export interface AccountProfile {
   merchant: number
   /** 0 none, 1 under review, 2 verified. */
   auth: number
+  /** When a check under review is passed (ms since the epoch). */
+  authPassesAt?: number
   referrer: string | null
   hashrate_sum: string
 }
@@ -61,6 +63,22 @@ export function profileOf(state: DevState, memberId: number): AccountProfile {
 /** A member's bean address, the target of transfers. */
 export const coinAddressOf = (m: Pick<Member, 'id'>) => `VMD${m.id}A7F3`
 
+/** A real-name check sent is under review, and passed a minute later. */
+export const REVIEW_MS = 60000
+
+export function submitRealName(state: DevState, memberId: number): void {
+  const p = profileOf(state, memberId)
+  p.auth = 1
+  p.authPassesAt = Date.now() + REVIEW_MS
+}
+
+/** The member's real-name state, the review passed once its time has come. */
+export function authOf(state: DevState, memberId: number): number {
+  const p = profileOf(state, memberId)
+  if (p.auth === 1 && p.authPassesAt !== undefined && Date.now() >= p.authPassesAt) p.auth = 2
+  return p.auth
+}
+
 export function informationOf(state: DevState, m: Member): AccountInformation {
   const p = profileOf(state, m.id)
   return {
@@ -76,7 +94,7 @@ export function informationOf(state: DevState, m: Member): AccountInformation {
     coin_address: coinAddressOf(m),
     pending_count: m.pending_count,
     hashrate_sum: p.hashrate_sum,
-    auth: p.auth,
+    auth: authOf(state, m.id),
     withdrawal_poundage: '5',
     withdrawal_min: '100',
     transfer_poundage: '1',

@@ -1,7 +1,8 @@
-// Version record, the alert sound, the update package and the download page.
+// Version record, the alert sound, the update packages and the download page.
 import { ok, type DevRouter } from '../core.ts'
 import type { DevState } from '../state.ts'
 import { version, type VersionInfo } from '../../src/common/contracts/version.ts'
+import { downloads } from '../../src/common/contracts/download.ts'
 
 /** A short beep as a WAV file (browsers play it whatever the address's ending says). */
 function beep(): Uint8Array {
@@ -30,11 +31,14 @@ function beep(): Uint8Array {
 export function app(r: DevRouter, state: DevState): void {
   r.on('GET', version.info, () => ok<VersionInfo>(state.version))
   r.on('GET', '/1.mp3', () => ({ status: 200, body: beep(), contentType: 'audio/wav' }))
-  r.on('GET', '/download/velmora.apk', () => ({
+  const apk = (fill: number) => () => ({
     status: 200,
-    body: new Uint8Array(256 * 1024).fill(7),
+    body: new Uint8Array(256 * 1024).fill(fill),
     contentType: 'application/vnd.android.package-archive',
-  }))
+  })
+  r.on('GET', '/download/velmora.apk', apk(7))
+  // The merchant app, which the download page fetches from its second server (this service here).
+  r.on('GET', downloads.merchantPackage, apk(9))
   r.on('GET', version.download, () => ({
     status: 200,
     body: '<!doctype html><meta charset="utf-8"><title>Velmora 下载</title><h1>Velmora</h1><p><a href="/download/velmora.apk">下载安卓安装包</a></p>',

@@ -1,20 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
 import { issueTokens } from '../auth.ts'
 import { cartRows, selectionOf } from './cart.ts'
 import { cart } from '../../src/common/contracts/cart.ts'
 import { checkout } from '../../src/common/contracts/checkout.ts'
+import { memberService } from '../testing.ts'
 
 function service() {
-  const s = createDevService()
-  const m = s.state.members[0]
-  const { token } = issueTokens(s.state, m)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, m, call } = memberService()
   const hold = (rows: { id: number; goods_id: number; specifications_id: number; num: number }[]) =>
     cartRows(s.state).splice(0, Infinity, ...rows.map((r) => ({ ...r, account_id: m.id })))
   return { s, call, hold }

@@ -6,6 +6,7 @@ import { signedIn, type MemberHandler } from '../auth.ts'
 import type { DevState, Member } from '../state.ts'
 import { GOODS, goodsOfOffer } from './goods.ts'
 import { createOrder, mallOrderList, type NewOrderLine, type OrderBook } from './orders.ts'
+import { holdBought } from './packages.ts'
 import { beansForYuan, moveWallet, worthInCents } from './wallet.ts'
 import {
   checkout as paths,
@@ -150,8 +151,9 @@ function pay(state: DevState, req: DevRequest, m: Member, shop: GoodsShop) {
 /**
  * The common end of every checkout's payment: an Alipay or bank payment that leaves money to pay
  * needs its proof; the quote's beans leave the wallet (a gift package's price wholly in bought
- * beans); `accept` takes the purchase's own step (a team joined, stock sold, cart rows paid); the
- * order joins the member's order list of the shop (the mall's unless given), and the payment is answered.
+ * beans, and the packages are then held); `accept` takes the purchase's own step (a team joined, stock
+ * sold, cart rows paid); the order joins the member's order list of the shop (the mall's unless given),
+ * and the payment is answered.
  */
 export function placeOrder(
   state: DevState,
@@ -182,6 +184,7 @@ export function placeOrder(
       )
   if (!deducted) return fail(gift ? '购买金豆余额不足' : '金豆余额不足', -1)
   accept()
+  if (gift) for (const l of lines) holdBought(state, m.id, l.goods_id, l.nums)
   const order = createOrder(
     state,
     {

@@ -129,6 +129,14 @@ const REVIEWERS = [
   { nickname: '赵雪', avatar_url: pic('avatar-3') },
 ]
 
+/** The reviews members wrote, newest last, by goods id (the review posting adds to them). */
+export const writtenReviews = areaState('writtenReviews', () => new Map<number, CommentRecord[]>())
+
+/** A goods item's reviews: those members wrote, newest first, then the seeded ones. */
+export function reviewsOf(state: DevState, goodsId: number): CommentRecord[] {
+  return [...(writtenReviews(state).get(goodsId) ?? [])].reverse().concat(comments(goodsId))
+}
+
 function comments(goodsId: number): CommentRecord[] {
   if (goodsId === 102) return []
   const now = Date.now()
@@ -253,9 +261,10 @@ export function goods(r: DevRouter, state: DevState): void {
     if (!g) return fail('商品不存在或已下架')
     // Anybody may look; the favourite mark is the signed-in member's.
     const m = memberOf(state, req)
-    const list = comments(g.id)
+    const list = reviewsOf(state, g.id)
     return ok<GoodsRecord>({
       ...g,
+      // the seeded reviews stand for more than the three sent
       comments_count: list.length ? list.length + 25 : 0,
       comments: list,
       collect: m && collected(state).get(m.id)?.has(g.id) ? 1 : 0,

@@ -1,19 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
 import { checkout } from '../../src/common/contracts/checkout.ts'
 import { group, type GroupBuyDetail, type GroupBuyPage } from '../../src/common/contracts/group.ts'
 import { fillPath } from '../../src/common/contracts/path.ts'
+import { memberService } from '../testing.ts'
 
 function service() {
-  const s = createDevService()
-  const { token } = issueTokens(s.state, s.state.members[0])
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { call } = memberService()
   const list = async (fields: Record<string, unknown>) =>
     (await call('GET', group.list, fields)).data as GroupBuyPage
   const detail = async (id: number) =>

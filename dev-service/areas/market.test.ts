@@ -1,18 +1,9 @@
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
 import { marketArea } from './market.ts'
+import { memberService } from '../testing.ts'
 
 function service() {
-  const s = createDevService()
-  const m = s.state.members[0]
-  const { token } = issueTokens(s.state, m)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, m, call } = memberService()
   return { s, m, call }
 }
 

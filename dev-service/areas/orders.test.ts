@@ -1,19 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
 import { createOrder } from './orders.ts'
 import type { OrderRecord } from '../../src/common/contracts/orders.ts'
+import { memberService } from '../testing.ts'
 
 function service() {
-  const s = createDevService()
-  const m = s.state.members[0]
-  const { token } = issueTokens(s.state, m)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, m, call } = memberService()
   const tab = async (n: number) => (await call('GET', `/api/v3/order/${n}`)).data as OrderRecord[]
   return { s, m, call, tab }
 }

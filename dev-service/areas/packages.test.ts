@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
 import { mill, type OwnedPackage } from '../../src/common/contracts/mill.ts'
 import { fillPath } from '../../src/common/contracts/path.ts'
 import { packagesArea } from './packages.ts'
+import { memberService } from '../testing.ts'
 
 const DAY = 86_400_000
 
@@ -14,15 +13,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function service() {
-  const s = createDevService()
-  const member = s.state.members[0]
-  const { token } = issueTokens(s.state, member)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, m: member, call } = memberService()
   const mine = async () => (await call('GET', mill.my)).data as OwnedPackage[]
   const extract = (millNo: string, amount: unknown) =>
     call('POST', fillPath(mill.extract, { mill_no: millNo }), { amount })

@@ -5,7 +5,7 @@ import { fail, ok, text, type DevRouter } from '../core.ts'
 import { signedIn } from '../auth.ts'
 import { areaState, type DevState } from '../state.ts'
 import { serviceTime } from '../time.ts'
-import { GOODS } from './goods.ts'
+import { buyersOf, GOODS } from './goods.ts'
 import { moveWallet } from './wallet.ts'
 import {
   mill,
@@ -55,7 +55,12 @@ function numbered(area: PackagesArea) {
   return { mill_no: `ML${20260000 + n}`, address: `VMM${hex}${String(n).padStart(4, '0')}C9E2` }
 }
 
-function holding(area: PackagesArea, account_id: number, offer: RepurchaseOffer, startAt: number): Holding {
+/** What a gift package produces per day and for how many days, when no repurchase offer says. */
+const TERMS = { day_output: '3.0000', cycle: 360 }
+
+type Terms = Pick<RepurchaseOffer, 'price' | 'hashrate' | 'day_output' | 'cycle'>
+
+function holding(area: PackagesArea, account_id: number, offer: Terms, startAt: number): Holding {
   return {
     account_id,
     ...numbered(area),
@@ -76,14 +81,19 @@ function seed(): PackagesArea {
     name: gift.name,
     img: gift.img,
     price: gift.price,
-    buy_num: 87,
+    buy_num: buyersOf(gift),
     hashrate: String(gift.hashrate ?? '10.00'),
-    day_output: '3.0000',
-    cycle: 360,
+    ...TERMS,
     limit: 0,
   }
   const area: PackagesArea = {
-    packages: gifts.map((g) => ({ id: g.id, name: g.name, price: g.price, img: g.img, buy_num: 87 })),
+    packages: gifts.map((g) => ({
+      id: g.id,
+      name: g.name,
+      price: g.price,
+      img: g.img,
+      buy_num: buyersOf(g),
+    })),
     offer,
     holdings: [],
     repeated: [],
@@ -98,6 +108,20 @@ function seed(): PackagesArea {
 }
 
 export const packagesArea = areaState('packages', seed)
+
+/**
+ * Gift packages bought at the mall's checkout: held from now, producing as the repurchase offer does,
+ * at the goods' own price and hashrate. Goods that are no gift package are none.
+ */
+export function holdBought(state: DevState, accountId: number, goodsId: number, count: number): void {
+  const g = GOODS.find((x) => x.id === goodsId && x.special === 1)
+  if (!g) return
+  const area = packagesArea(state)
+  const { day_output, cycle } = area.offer ?? TERMS
+  const terms = { price: g.price, hashrate: String(g.hashrate ?? '0'), day_output, cycle }
+  const now = Date.now()
+  for (let i = 0; i < count; i++) area.holdings.push(holding(area, accountId, terms, now))
+}
 
 /** Beans produced by now: the whole days since the start, up to the cycle. */
 function produced(h: Holding, now = Date.now()): number {

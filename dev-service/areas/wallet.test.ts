@@ -1,21 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
 import { account } from '../../src/common/contracts/account.ts'
 import { wallet } from '../../src/common/contracts/wallet.ts'
-
-interface Body {
-  code: number
-  msg: string
-  data: unknown
-}
+import { memberService } from '../testing.ts'
 
 function service() {
-  const s = createDevService()
-  const member = s.state.members[0]
-  const { token } = issueTokens(s.state, member)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as Body
+  const { s, m: member, call } = memberService()
   const exchange = (fields: Record<string, unknown>) =>
     call('POST', wallet.conversion, { pay_password: '123456', coin_type: 0, ...fields })
   return { s, member, call, exchange }

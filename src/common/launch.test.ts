@@ -51,6 +51,19 @@ describe('the version check', () => {
     expect(app.modal()).toMatchObject({ title: '版本更新' + v, content: '新版本上线' })
     expect(app.has('版本更新' + v)).toBe(true)
   })
+
+  test.each([
+    { name: 'no version', data: { message: '新版本上线', download: PKG } },
+    { name: 'an empty version', data: { version: '', message: '新版本上线' } },
+    { name: 'a version that is a record', data: { version: { name: '1.2' } } },
+    { name: 'no data', data: undefined },
+  ])('a reply with $name is no record: nothing is offered', async ({ data }) => {
+    const app = await startApp({
+      service: (s) => s.extend('GET', '/api/v3/version', () => ({ status: 200, body: { code: 0, data } })),
+    })
+    expect(app.modal()).toBeNull()
+    expect(app.text()).not.toContain('版本更新')
+  })
 })
 
 describe('the update on Android', () => {

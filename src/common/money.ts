@@ -78,3 +78,13 @@ export function compareDecimals(a: unknown, b: unknown): -1 | 0 | 1 | null {
   const n = y.digits * 10n ** BigInt(scale - y.scale)
   return m < n ? -1 : m > n ? 1 : 0
 }
+
+/** The two amounts added and rounded to cents, without trailing zeros: 12.5 and 1 give "13.5", 0 and "" give "0". */
+export function shortSum(a: unknown, b: unknown): string {
+  return centsText((toCents(a) ?? 0) + (toCents(b) ?? 0)).replace(/\.?0+$/, '')
+}
+
+/** The amount with exactly two decimals: 13.5 is "13.50"; what is no amount shows as "0.00". */
+export function twoDecimals(value: unknown): string {
+  return centsText(toCents(value) ?? 0)
+}

@@ -4,6 +4,7 @@
 // The page guards its tap with `once()` and awaits `begin()`, so the guard stays shut for the whole
 // countdown: a tap while it runs does nothing.
 import { reactive } from 'vue'
+import { toast } from '@/kit/feedback'
 import { usePage } from '@/kit/page'
 
 export interface CodeButtonLook {
@@ -55,5 +56,19 @@ export function useCodeButton(look: CodeButtonLook = {}) {
     return setTimer()
   }
 
-  return { state, begin, setTimer }
+  /**
+   * Asks for a code through the request layer: the countdown starts at once, the reply's text is
+   * shown, and a refusal (which the layer has shown) leaves the countdown running. Resolves once the
+   * button is free again.
+   */
+  function send(request: () => Promise<{ msg?: string }>): Promise<void> {
+    const countdown = begin()
+    request().then(
+      (r) => toast(r.msg),
+      () => undefined,
+    )
+    return countdown
+  }
+
+  return { state, begin, setTimer, send }
 }

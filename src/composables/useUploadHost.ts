@@ -8,6 +8,8 @@ export const UPLOAD_KEY = 'uploadImages'
 export interface UploadHost {
   /** The first waiting picture's local path, or null when none waits. */
   first(): string | null
+  /** Every waiting picture's local path, in picking order. */
+  all(): string[]
   /** Forgets the waiting pictures: after a successful send, or when the member leaves. */
   clear(): void
 }
@@ -19,12 +21,14 @@ export interface UploadHost {
  */
 export function useUploadHost(): UploadHost {
   onLoad(() => removeStorageSync(UPLOAD_KEY))
+  const all = (): string[] => {
+    const list = getStorageSync<unknown>(UPLOAD_KEY)
+    if (Array.isArray(list)) return list.map(String)
+    return typeof list === 'string' && list !== '' ? [list] : []
+  }
   return {
-    first() {
-      const list = getStorageSync<unknown>(UPLOAD_KEY)
-      if (Array.isArray(list)) return list.length ? String(list[0]) : null
-      return typeof list === 'string' && list !== '' ? list : null
-    },
+    first: () => all()[0] ?? null,
+    all,
     clear: () => removeStorageSync(UPLOAD_KEY),
   }
 }

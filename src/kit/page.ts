@@ -70,7 +70,9 @@ export function usePage(): PageHandle {
     get alive() {
       return c.alive
     },
+    // A page that has left starts no timer (a late reply asking for one gets the handle 0, never live).
     later(fn, ms) {
+      if (!c.alive) return 0
       const id = setTimer(() => {
         c.timers.delete(id)
         if (c.alive) fn()
@@ -79,6 +81,7 @@ export function usePage(): PageHandle {
       return id
     },
     every(fn, ms) {
+      if (!c.alive) return 0
       const id = setRepeat(() => {
         if (c.alive) fn()
       }, ms)

@@ -10,6 +10,8 @@ import * as cart from './cart'
 import * as chain from './chain'
 import * as chainShop from './chainShop'
 import * as checkout from './checkout'
+import * as community from './community'
+import * as download from './download'
 import * as flash from './flash'
 import * as group from './group'
 import * as mall from './mall'
@@ -19,7 +21,9 @@ import * as merchant from './merchant'
 import * as mill from './mill'
 import * as orders from './orders'
 import * as passport from './passport'
+import * as profile from './profile'
 import * as receiving from './receiving'
+import * as reviews from './reviews'
 import * as search from './search'
 import * as trade from './trade'
 import * as transfer from './transfer'
@@ -43,6 +47,8 @@ const contractPaths = new Set(
     chain,
     chainShop,
     checkout,
+    community,
+    download,
     flash,
     group,
     mall,
@@ -52,7 +58,9 @@ const contractPaths = new Set(
     mill,
     orders,
     passport,
+    profile,
     receiving,
+    reviews,
     search,
     trade,
     transfer,

@@ -51,3 +51,22 @@ export interface OrderRecord {
   total_real: string | number
   orderList: OrderItem[]
 }
+
+/** The parcel trace of a carrier's code (`company`) and parcel number (`num`), asked without a token. */
+export const express = {
+  search: '/api/v3/express/search',
+} as const
+
+/** One entry of a parcel's trace. */
+export interface TraceEntry {
+  /** A date and a clock time separated by one space. */
+  time: string
+  status: string
+  context: string
+}
+
+export interface ExpressTrace {
+  /** 1 highlights the first entry. */
+  state: number | string
+  data: TraceEntry[]
+}

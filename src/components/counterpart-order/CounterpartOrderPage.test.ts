@@ -422,6 +422,18 @@ describe('confirming', () => {
     ).toEqual([{ ...screen.fields, token: app.storage.get('token') }])
   })
 
+  test.each(
+    SCREENS.flatMap((screen) =>
+      [null, '成功', []].map((data) => ({ ...screen, data: JSON.stringify(data), sent: data })),
+    ),
+  )('$page: code 0 with $data for an order shows the load failure and nothing else', async (screen) => {
+    const { app } = await openScreen(screen, {
+      service: (s) => s.extend('GET', screen.load, () => ok(screen.sent)),
+    })
+    expect(app.lastToast()).toBe('交易单号查询接口出现异常...')
+    expect(screenEl(app).textContent!.trim()).toBe('')
+  })
+
   test.each([
     { page: BUY, buyer: 10086, seller: 20001 },
     { page: MATCH_BUY, buyer: 10086, seller: 20001 },
@@ -444,6 +456,30 @@ describe('confirming', () => {
       expect(app.stack()).toEqual([HOME, page])
       await app.tapSelector('.counterpart__confirm')
       expect(app.requests(screen.post).filter((r) => r.method === 'POST')).toHaveLength(1)
+    },
+  )
+
+  test.each(
+    [BUY, MATCH_BUY].flatMap((page) =>
+      [null, {}, { order_no: '' }, { order_no: '..' }].map((data) => ({
+        page,
+        data: JSON.stringify(data),
+        sent: data,
+      })),
+    ),
+  )(
+    '$page: a take accepted with $data for a trade shows the failure, and the button opens again',
+    async ({ page, sent }) => {
+      const screen = SCREENS.find((s) => s.page === page)!
+      const { app } = await openScreen(screen, {
+        service: (s) => s.extend('POST', screen.post, () => ok(sent)),
+      })
+      await confirm(app, screen)
+      expect(app.lastToast()).toBe('买入接口出现异常...')
+      expect(app.stack()).toEqual([HOME, page])
+      expect(button(app)!.hasAttribute('disabled')).toBe(false)
+      await confirm(app, screen)
+      expect(app.requests(screen.post).filter((r) => r.method === 'POST')).toHaveLength(2)
     },
   )
 

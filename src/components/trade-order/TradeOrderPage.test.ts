@@ -158,6 +158,24 @@ describe('loading the trade', () => {
     expect(screen(app).textContent!.trim()).toBe('')
   })
 
+  test.each(
+    [DETAILS, VIEW, SELLER].flatMap((page) =>
+      [null, '成功', [1]].map((data) => ({ page, data: JSON.stringify(data), sent: data })),
+    ),
+  )(
+    '$page: code 0 with $data for a trade shows the load failure, and no controls',
+    async ({ page, sent }) => {
+      const { app } = await openTrade(
+        page,
+        { id: 'TR1001' },
+        { service: (s) => s.extend('GET', trade.one, () => ok(sent)) },
+      )
+      expect(app.lastToast()).toBe('交易单号查询接口出现异常...')
+      expect(app.toast()?.icon).toBe('none')
+      expect(screen(app).textContent!.trim()).toBe('')
+    },
+  )
+
   test('the status cell counts the ten minutes down inside the window, else shows the service\u2019s text', async () => {
     const { app } = await openTrade(DETAILS, { id: 'TR1001' }) // made 2 minutes ago
     const cell = () => screen(app).querySelector('.trade-card__head')!.textContent!.replace(/\s+/g, '')

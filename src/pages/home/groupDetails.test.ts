@@ -214,7 +214,9 @@ describe('the hand-overs', () => {
     stopApp()
     const again = await openOffer('id=9001')
     await again.tap('查看全部')
-    expect(again.logText() + again.stack().join()).toContain('evaluateList')
+    // the goods item's own reviews, not the offer's
+    expect(again.stack().at(-1)).toBe('pages/shopping/evaluateList')
+    expect(again.query().id).toBe('101')
   })
 })
 

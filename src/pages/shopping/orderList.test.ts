@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevReply } from '@dev/core'
-import { mallOrders, type OrderRecord } from '@/common/contracts/orders'
+import { express, mallOrders, type OrderRecord } from '@/common/contracts/orders'
 
 afterEach(() => stopApp())
 
@@ -241,14 +241,18 @@ describe('the pages an order opens', () => {
     await tapIn(app, card(1)!, '物流查询')
     expect(app.stack().at(-1)).toBe('pages/shopping/logistics')
     expect(app.query()).toEqual({ company: 'S&F #1', num: 'YT 88?x=1&y=2' })
-    expect(app.storage.get('logistics')).toEqual(odd)
+    // the tracking page took the line and removed the key
+    expect(app.storage.get('logistics')).toBeUndefined()
+    expect(app.has('快递单号：YT 88?x=1&y=2')).toBe(true)
+    expect(app.lastRequest(express.search)?.fields).toMatchObject({ company: 'S&F #1', num: 'YT 88?x=1&y=2' })
   })
 
   test('"退货申请" hands the line over under goodsList and opens the return page', async () => {
     const app = await openList({}, { rows: () => [order(1, { orderList: [odd] })] })
     await tapIn(app, card(1)!, '退货申请')
     expect(app.stack().at(-1)).toBe('pages/shopping/returnGoods')
-    expect(app.storage.get('goodsList')).toEqual(odd)
+    expect(app.storage.get('goodsList')).toBeUndefined()
+    expect(app.has(odd.goods.name)).toBe(true)
   })
 
   test('"评价" opens the review page with the order id', async () => {

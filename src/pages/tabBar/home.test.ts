@@ -712,6 +712,29 @@ describe('the clipboard link, read each time the tab is shown', () => {
     })
   })
 
+  test('a link is not followed once another page is coming over the tab', async () => {
+    const app = await home()
+    let answer: (text: string) => void = () => undefined
+    setClipboardHost({
+      read: () => new Promise<string>((resolve) => (answer = resolve)),
+      write: async () => undefined,
+    })
+    await app.open('pages/signUp/login')
+    await app.goBack() // shown again: the read goes out
+    // an address typed meanwhile: its page is on its way when the read answers
+    const opening = app.open('pages/home/groupDetails', { id: '9001' })
+    answer(groupShare('5'))
+    await opening
+    await app.flush()
+    expect(app.stack()).toEqual([HOME, 'pages/home/groupDetails'])
+    expect(app.query()).toEqual({ id: '9001' })
+    // the link is not spent: back on the tab it opens
+    setClipboardHost({ read: async () => groupShare('5'), write: async () => undefined })
+    navigations.length = 0
+    await app.goBack()
+    expect(navigations).toEqual([{ url: '/pages/home/groupDetails', query: { id: '5' } }])
+  })
+
   test('a clipboard that cannot be read changes nothing', async () => {
     const app = await home()
     await app.open('pages/signUp/login')
