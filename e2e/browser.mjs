@@ -138,3 +138,20 @@ export function png(pixel) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** Waits until the page of `path` is on top of the stack. */
+export async function waitForTop(page, path) {
+  await page.waitForFunction((p) => {
+    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
+    return shown.at(-1)?.getAttribute('data-page') === p
+  }, path)
+}
+
+/** Waits until nothing moves and no toast or loading indicator shows. */
+export async function still(page) {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('.van-toast:not([style*="display: none"])'),
+  )
+}

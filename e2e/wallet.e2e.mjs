@@ -1,22 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, signIn } from './browser.mjs'
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
-
-/** Waits until no pop-up moves and no toast or loading indicator shows. */
-async function still(page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
-  )
-}
+import { BASE, phone, signIn, still, waitForTop } from './browser.mjs'
 
 let opened = 0
 
@@ -133,7 +117,7 @@ test('a member adds a withdrawal account, withdraws with the password, reads the
   await send.getByText(`当前可转金豆数量：${bought}枚`).waitFor()
   await send.getByPlaceholder('请输入金豆数量').fill('10')
   await send.getByPlaceholder('请输入转账金豆地址').fill('VMD20001A7F3')
-  await narrow(send.locator('.transfer'), 'the transfer page')
+  await narrow(send.locator('.send-page'), 'the transfer page')
   await still(page)
   await shot('wallet-6-transfer')
   await send.getByRole('button', { name: '确定' }).click()
