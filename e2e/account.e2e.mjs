@@ -1,13 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, seedStorage } from './browser.mjs'
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
+import { BASE, phone, png, seedStorage, waitForTop } from './browser.mjs'
 
 /** Waits until nothing moves and no toast or loading indicator shows. */
 async function still(page) {

@@ -68,6 +68,14 @@ export async function phone(t, options = {}) {
   }
 }
 
+/** Waits until the page on top of the stack is `path`. */
+export async function waitForTop(page, path) {
+  await page.waitForFunction((p) => {
+    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
+    return shown.at(-1)?.getAttribute('data-page') === p
+  }, path)
+}
+
 /** A fresh sign-in of a demo member (the first unless `phone` names the merchant) at the service, as the app's storage holds it. */
 export async function memberSeed(base = BASE, phone = '13800138000') {
   const res = await fetch(`${base}/api/v3/passport/login`, {
@@ -89,6 +97,16 @@ export async function memberSeed(base = BASE, phone = '13800138000') {
 /** Signs the demo member in at the service and seeds the app's storage with the result before it loads. */
 export async function signIn(page) {
   await seedStorage(page, await memberSeed())
+}
+
+/** A first start: "同意" on the agreement, then the demo member's password typed and "登 录" tapped. */
+export async function signInByForm(page) {
+  await page.goto(BASE + '/')
+  await page.getByRole('button', { name: '同意' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
+  await page.getByLabel('我已阅读并遵守').check()
+  await page.getByRole('button', { name: '登 录' }).click()
 }
 
 /** Writes `seed` into the storage of the first document a page (or every page of a context) loads. */

@@ -1,16 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, memberSeed, phone, png, seedStorage } from './browser.mjs'
+import { BASE, memberSeed, phone, png, seedStorage, waitForTop } from './browser.mjs'
 
 const PROOF = png((x, y) => (x % 16 < 3 && y > 10 && y < 86 ? [240, 160, 32] : [245, 247, 250]))
 const on = (page, path) => page.locator(`[data-page="${path}"]`)
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 test('a merchant opens the supply-chain shop from the user centre, carts two goods and checks out', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)

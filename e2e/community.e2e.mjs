@@ -1,17 +1,10 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, memberSeed, phone, png, seedStorage } from './browser.mjs'
+import { BASE, memberSeed, phone, png, seedStorage, waitForTop } from './browser.mjs'
 
 // A picture for the review: a cup on a light ground.
 const cupPng = () =>
   png((x, y) => ((x - 48) ** 2 / 900 + (y - 52) ** 2 / 500 < 1 && y > 40 ? [122, 59, 29] : [251, 246, 230]))
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 /** Waits until no animation runs and no toast shows. */
 async function still(page) {

@@ -40,9 +40,13 @@ test('a goods item: specification and quantity, add to cart, favourite, share sh
   await page.getByText('复制成功').waitFor()
   await page.waitForTimeout(400)
   await shot('goods-share')
+  // the browser cannot start WeChat: the member is told so
+  await page.locator('.share-sheet').getByText('微信').click()
+  await page.getByText('无法打开微信，请打开微信后粘贴').waitFor()
+  await page.waitForTimeout(400)
+  await shot('goods-share-wechat')
 
   // the choice is complete: "立即购买" hands the purchase to the checkout at once
-  await page.locator('.share-sheet').getByText('取消').click()
   await root.getByRole('button', { name: '立即购买' }).click()
   await page.locator('[data-page="pages/shopping/buyGoods"]').waitFor()
   assert.equal(await topPath(), 'pages/shopping/buyGoods')

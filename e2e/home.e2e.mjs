@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone } from './browser.mjs'
+import { BASE, phone, signInByForm, waitForTop } from './browser.mjs'
 
 /** Waits until no pop-up moves and no loading indicator shows, so a screenshot shows a still screen (the notice scrolls on). */
 async function settled(page) {
@@ -17,21 +17,9 @@ async function settled(page) {
   )
 }
 
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
-
 test('the home tab after sign-in: filled from the service, a recommended cell opens the goods page', async (t) => {
   const { page, errors, shot, topPath } = await phone(t)
-  await page.goto(BASE + '/')
-  await page.getByRole('button', { name: '同意' }).click()
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
-  await page.getByLabel('我已阅读并遵守').check()
-  await page.getByRole('button', { name: '登 录' }).click()
+  await signInByForm(page)
   await waitForTop(page, 'pages/tabBar/home')
   assert.equal(await topPath(), 'pages/tabBar/home')
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, signIn } from './browser.mjs'
+import { BASE, phone, signIn, signInByForm } from './browser.mjs'
 
 // Words without blanks, as a service may send them: a page must wrap them, not scroll sideways.
 const word = (head) => head + 'X'.repeat(90)
@@ -131,5 +131,31 @@ test('long service words wrap on the home tab, the market pages, the address lis
     await shot(`long-words-${path.split('/').pop()}`)
   }
   assert.deepEqual(found, {})
+  assert.deepEqual(errors, [])
+})
+
+test('a refusal of 100 KB: its toast keeps to the screen, and the page still answers', async (t) => {
+  const { page, errors, shot } = await phone(t)
+  const msg = '登录失败：' + 'X'.repeat(100 * 1024)
+  await page.route(
+    (url) => url.pathname === '/api/v3/passport/login',
+    (route) => route.fulfill({ json: { code: -1, msg, data: null } }),
+  )
+  await signInByForm(page)
+  const toast = page.locator('.kit-toast')
+  await toast.waitFor()
+  const box = await toast.boundingBox()
+  const screen = page.viewportSize()
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= screen.height,
+    `the toast runs from ${box.y} to ${box.y + box.height}px`,
+  )
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= screen.width,
+    `the toast runs from ${box.x} to ${box.x + box.width}px`,
+  )
+  await shot('long-words-toast')
+  // the log wrote a cut of the reply at once: the field still takes typing
+  await page.getByPlaceholder('请输入登录密码').fill('again', { timeout: 2000 })
   assert.deepEqual(errors, [])
 })

@@ -1,16 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn } from './browser.mjs'
+import { BASE, phone, png, signIn, waitForTop } from './browser.mjs'
 
 const CENTRE = '[data-page="pages/myself/message"]'
 const CHAT = '[data-page="pages/myself/messageChat"]'
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 /** No animation runs and no toast shows. */
 async function still(page) {

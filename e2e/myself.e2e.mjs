@@ -1,16 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn } from './browser.mjs'
+import { BASE, phone, png, signIn, waitForTop } from './browser.mjs'
 
 // A picture to pick as the avatar: 96×96 with a stripe across; the picker draws it anew at its frame's size.
 const avatarPng = () => png((x, y) => (Math.abs(x - y) < 10 ? [242, 55, 63] : [78, 136, 247]))
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 /** Every picture inside `selector` has loaded. */
 async function picturesLoaded(page, selector) {
@@ -106,6 +99,15 @@ test('a member opens the user centre, changes the avatar, exchanges beans, reads
   await bought.waitFor()
   const before = Number((await bought.textContent()).replace('枚', ''))
   await assets.getByPlaceholder('请输入兑换金豆数量(枚)').fill('10')
+  // a double tap opens the pad and leaves it open; the back key closes it and keeps the typed amount
+  await assets.getByRole('button', { name: '兑换', exact: true }).dblclick()
+  await page.locator('.pay-pad').waitFor()
+  await still(page)
+  assert.ok(await page.locator('.pay-pad').isVisible(), 'the second tap left the pad open')
+  await page.goBack()
+  await page.locator('.pay-pad').waitFor({ state: 'hidden' })
+  assert.equal(await topPath(), 'pages/myself/zichan')
+  assert.equal(await assets.getByPlaceholder('请输入兑换金豆数量(枚)').inputValue(), '10')
   await assets.getByRole('button', { name: '兑换', exact: true }).click()
   await page.locator('.pay-pad').waitFor()
   await still(page)

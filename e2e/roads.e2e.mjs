@@ -1,17 +1,10 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png } from './browser.mjs'
+import { BASE, phone, png, signInByForm, waitForTop } from './browser.mjs'
 
 const PROOF = png((x, y) => (y % 16 < 3 && x > 10 && x < 86 ? [78, 136, 247] : [245, 247, 250]))
 // Tianhe, Guangzhou: the development service's merchants are around here.
 const HERE = { latitude: 23.1291, longitude: 113.324 }
-
-async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
 
 /** Waits until nothing slides and no toast shows, so a screenshot shows a still screen. */
 const still = (page) =>
@@ -27,13 +20,7 @@ test('one road through each part: start and sign-in, a purchase, the market, the
   const { page, errors, shot, topPath } = await phone(t, { geolocation: HERE, permissions: ['geolocation'] })
 
   // The frame: a first start, the agreement, sign-in with the demo member.
-  await page.goto(BASE + '/')
-  await page.getByText('服务协议').waitFor()
-  await page.getByRole('button', { name: '同意' }).click()
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('velmora123')
-  await page.getByLabel('我已阅读并遵守').check()
-  await page.getByRole('button', { name: '登 录' }).click()
+  await signInByForm(page)
   await waitForTop(page, 'pages/tabBar/home')
 
   // The mall: a recommended goods cell, its specification, the checkout, a bank transfer with proof.

@@ -67,11 +67,12 @@ export interface DownloadCall {
 
 let current: VueApp | null = null
 
-// A tap comes at least a millisecond after whatever drew its target: Vue skips a handler attached in
-// the very millisecond of the event, so with the clock frozen a parent's handler would never run and a
-// missing `.stop` would go unseen. The harness's own taps let the millisecond pass as time passes
-// (timers due in it fire first); a click a test dispatches itself moves the clock within the event.
-/** How far each harness tap moves the clock before it clicks. */
+// A tap (or typing) comes at least a millisecond after whatever drew its target: Vue skips a handler
+// attached in the very millisecond of the event, so with the clock frozen a parent's handler would
+// never run and a missing `.stop` would go unseen. The harness's own taps let the millisecond pass as
+// time passes (timers due in it fire first); a click a test dispatches itself moves the clock within
+// the event.
+/** How far each harness tap (and typing) moves the clock before it acts. */
 export const TAP_MS = 1
 let clockMoved = false
 async function beforeTap(): Promise<void> {
@@ -319,6 +320,7 @@ export async function startApp(o: StartOptions = {}) {
         (i) => i.getAttribute('placeholder') === placeholder && visible(i),
       )
       if (!input) throw new Error(`no field with placeholder "${placeholder}"`)
+      await beforeTap()
       input.value = value
       input.dispatchEvent(new Event('input', { bubbles: true }))
       input.dispatchEvent(new Event('change', { bubbles: true }))

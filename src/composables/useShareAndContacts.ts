@@ -10,6 +10,8 @@ import { native } from '@/kit/native'
 import { ClipboardCopy } from '@/kit/ui/clipboardCopy'
 import type { Merchant } from '@/common/contracts/mall'
 
+export const WECHAT_FAILED = '无法打开微信，请打开微信后粘贴'
+
 export interface ShareAndContactsOptions {
   merchant: () => Merchant
   /** The share text, or null while there is nothing to share (the record is not in). */
@@ -54,8 +56,12 @@ export function useShareAndContacts(o: ShareAndContactsOptions) {
     o.openSheet()
   }
 
+  // Where WeChat cannot be started (a browser has no way to), the member is told so, not left waiting.
   function startWechat() {
-    native.openAppScheme('weixin://').catch((e) => log('weixin://', e instanceof Error ? e.message : e))
+    native.openAppScheme('weixin://').catch((e) => {
+      log('weixin://', e instanceof Error ? e.message : e)
+      toast(WECHAT_FAILED)
+    })
   }
 
   /** Only the sheet's first entry does something: it starts WeChat, where the member pastes the text. */

@@ -8,7 +8,7 @@ import {
   setStorageBackend,
   setStorageSync,
 } from './storage'
-import { isWebAddress, log, mask, openURL, setRuntimeHost } from './runtime'
+import { isWebAddress, log, LOGGED_TEXT, mask, maskText, openURL, setRuntimeHost } from './runtime'
 import { fetchTransport, queryString, TransportError } from './http'
 import { downloadedFile, webNative } from './native'
 
@@ -145,6 +145,52 @@ describe('the console log', () => {
     setRuntimeHost({ write: (l) => void lines.push(l) })
     log(text)
     expect(lines[0][0]).toBe(shown)
+  })
+})
+
+describe('long texts in the log', () => {
+  const KB = 1024
+  const logged = (...parts: unknown[]) => {
+    const lines: unknown[][] = []
+    setRuntimeHost({ write: (l) => void lines.push(l) })
+    log(...parts)
+    return lines[0]
+  }
+
+  test('each text is written cut to its bound, with "…"; shorter ones whole', () => {
+    const name = 'x'.repeat(100 * KB)
+    const [text, reply] = logged(name, { data: { name, short: 'ok' } }) as [
+      string,
+      { data: { name: string } },
+    ]
+    expect(text).toBe('x'.repeat(LOGGED_TEXT) + '…')
+    expect(reply).toEqual({ data: { name: 'x'.repeat(LOGGED_TEXT) + '…', short: 'ok' } })
+    expect(logged('x'.repeat(LOGGED_TEXT))[0]).toBe('x'.repeat(LOGGED_TEXT))
+  })
+
+  test('a secret cut by the bound is masked all the same', () => {
+    const text = 'p'.repeat(LOGGED_TEXT - 12) + '?token=' + 'tk'.repeat(50 * KB)
+    expect(logged(text)[0]).toBe('p'.repeat(LOGGED_TEXT - 12) + '?token=***')
+  })
+
+  // Words of letters and digits as a picture in base64 or a hostile reply holds them: masking reads
+  // the text once, so even written whole they take no time to speak of.
+  test.each([
+    ['letters and digits', 'aZ09'.repeat(100 * KB)],
+    ['secret names run together', 'tokencode'.repeat(40 * KB)],
+    ['an open quote before a long word', '"' + 'passwd'.repeat(60 * KB)],
+    ['names and blanks', 'code : '.repeat(50 * KB)],
+  ])('%s, some 400 KB, masked whole in linear time', (_, word) => {
+    const started = performance.now()
+    const masked = maskText(word, Infinity)
+    expect(performance.now() - started).toBeLessThan(250)
+    expect(masked.length).toBeLessThanOrEqual(word.length)
+  })
+
+  test('a 100 KB word is logged at once', () => {
+    const started = performance.now()
+    for (let i = 0; i < 20; i++) logged({ msg: 'a1'.repeat(50 * KB) })
+    expect(performance.now() - started).toBeLessThan(250)
   })
 })
 

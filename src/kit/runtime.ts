@@ -89,8 +89,11 @@ export function openURL(url: unknown): boolean {
 
 /** A field name that holds a secret: any token, password, secret or code, in any letter case. */
 const SECRET_NAME = /token|passw(or)?d|secret|code/i
-const SECRET_IN_TEXT =
-  /("?)([A-Za-z0-9_-]*(?:token|passw(?:or)?d|secret|code)[A-Za-z0-9_-]*)\1(=|"?\s*:\s*"?)([^&\s"',}#]+)/gi
+// Masking walks the text once: each run of name characters is read whole (never again from inside
+// it), and only after a secret name is the value that follows read. Time grows with the text,
+// however long a word it holds.
+const NAME_RUN = /[\w-]+/g
+const VALUE_AFTER = /"?(?:=|\s*:\s*"?)([^&\s"',}#]+)/y
 
 /** A reply's own `code` (0, -1, 401 ...) stays readable; a text-message code has more digits. */
 function isReplyCode(name: string, value: unknown): boolean {
@@ -103,6 +106,9 @@ function isReplyCode(name: string, value: unknown): boolean {
 
 /** Nesting past this is left out of the log rather than written unmasked. */
 const MAX_DEPTH = 20
+
+/** A text longer than this is written cut, with "…": a 100 KB reply field says nothing more in the log. */
+export const LOGGED_TEXT = 2000
 
 function maskValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskText(value)
@@ -124,11 +130,24 @@ export function mask<T>(value: T): T {
   return maskValue(value) as T
 }
 
-/** Masks secrets written into a text: `key=value` pairs (a query string) and `"key":"value"` (JSON). */
-function maskText(text: string): string {
-  return text.replace(SECRET_IN_TEXT, (all, quote: string, name: string, sep: string, value: string) =>
-    isReplyCode(name, value) ? all : `${quote}${name}${quote}${sep}***`,
-  )
+/**
+ * Masks secrets written into a text: `key=value` pairs (a query string) and `"key":"value"` (JSON),
+ * after cutting the text to what the log writes (a cut value is masked all the same).
+ */
+export function maskText(whole: string, limit = LOGGED_TEXT): string {
+  const text = whole.length > limit ? whole.slice(0, limit) + '…' : whole
+  let out = ''
+  let from = 0
+  NAME_RUN.lastIndex = 0
+  for (let run; (run = NAME_RUN.exec(text));) {
+    if (!SECRET_NAME.test(run[0])) continue
+    VALUE_AFTER.lastIndex = NAME_RUN.lastIndex
+    const value = VALUE_AFTER.exec(text)?.[1]
+    if (value === undefined || isReplyCode(run[0], value)) continue
+    out += text.slice(from, VALUE_AFTER.lastIndex - value.length) + '***'
+    from = NAME_RUN.lastIndex = VALUE_AFTER.lastIndex
+  }
+  return out + text.slice(from)
 }
 
 export function log(...parts: unknown[]): void {

@@ -270,6 +270,20 @@ describe('the proof upload', () => {
     expect(app.requests(proofPath('TR1001'))[0].fields.pay_password).toBe('123456')
   })
 
+  test('the back key while "上传中" is out takes the indicator away with the page', async () => {
+    const { app, media } = await openTrade(DETAILS, { id: 'TR1001' }, { held: [proofPath('TR1001')] })
+    await pick(app, media)
+    await upload(app)
+    await app.enterPassword('123456')
+    expect(app.loading()?.title).toBe('上传中')
+    await app.back()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.loading()).toBeNull()
+    await app.control.release(proofPath('TR1001'))
+    await app.flush()
+    expect(app.loading()).toBeNull()
+  })
+
   test('the delayed going back belongs to the page: left first, it is dropped', async () => {
     const { app, media } = await openTrade(DETAILS, { id: 'TR1001' })
     await pick(app, media)

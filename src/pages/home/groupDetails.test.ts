@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import type { DevService } from '@dev/index'
 import { memoryBackend, setStorageBackend } from '@/kit/storage'
+import { WECHAT_FAILED } from '@/composables/useShareAndContacts'
 
 afterEach(stopApp)
 
@@ -318,6 +319,14 @@ describe('sharing', () => {
     expect(app.clipboard).toBe(SHARE('VM8K2Q'))
     expect(schemes).toEqual(['weixin://'])
     expect(shows('分享到')).toBe(false)
+  })
+
+  test('where WeChat cannot be started (the browser), the copy is followed by a short toast saying so', async () => {
+    const app = await openOffer('id=9001', { signedIn: true })
+    await app.tapSelector('[aria-label="分享"]')
+    expect(app.clipboard).toBe(SHARE('VM8K2Q'))
+    expect(app.toasts().slice(-2)).toEqual(['复制成功', WECHAT_FAILED])
+    expect(app.toast()?.icon).toBe('none')
   })
 
   test('without a referral code the link goes on after "&0&code="', async () => {

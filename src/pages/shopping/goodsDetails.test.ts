@@ -3,6 +3,7 @@ import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harnes
 import { fail } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { memoryBackend, setStorageBackend } from '@/kit/storage'
+import { WECHAT_FAILED } from '@/composables/useShareAndContacts'
 
 afterEach(stopApp)
 
@@ -270,6 +271,18 @@ describe('loading the goods item', () => {
     await app.advance(4000)
     expect(shows('2/5000')).toBe(true)
     expect(document.querySelectorAll('.goods__pic').length).toBeLessThanOrEqual(5)
+  })
+
+  test('a 100 KB goods name: the page draws it and answers taps at once; the log holds a cut of it', async () => {
+    const name = '长'.repeat(10) + 'a1B2'.repeat(25 * 1024)
+    const started = performance.now()
+    const app = await openGoods(`goodsid=${RICE}`, { signedIn: true, service: riceReply({ name }) })
+    expect(app.el.textContent).toContain(name)
+    await app.tap('立即购买')
+    expect(specPopupShown()).toBe(true)
+    expect(performance.now() - started).toBeLessThan(3000)
+    expect(app.logText()).toContain(name.slice(0, 200))
+    expect(app.logText()).not.toContain(name)
   })
 
   test('while the record is out the page shows a skeleton and its buttons wait; the record replaces it', async () => {
@@ -541,7 +554,10 @@ describe('specification, quantity and the two buttons', () => {
     const app = await openGoods(`goodsid=${TEA}`)
     await app.tap('服务')
     expect(shows('此商品享受7天无理由退换服务')).toBe(true)
-    await app.tapSelector('.goods__panel')
+    // the panel of the pop-up shown (each pop-up of the page has one)
+    await app.tapSelector('.goods__mask--show .goods__panel')
+    await app.advance(200)
+    expect(document.querySelector('.goods__mask--show')).not.toBeNull()
     expect(shows('此商品享受7天无理由退换服务')).toBe(true)
     await app.tap('完成')
     const mask = document.querySelector<HTMLElement>('.goods__mask--hide')
@@ -617,6 +633,27 @@ describe('sharing, contacts and the clipboard', () => {
     await app.tapSelector('[aria-label="分享"]')
     await app.tap('微信')
     expect(schemes).toEqual(['weixin://'])
+  })
+
+  test('where WeChat cannot be started (the browser), "微信" says so in a short toast', async () => {
+    const app = await openGoods(`goodsid=${TEA}`)
+    await app.tapSelector('[aria-label="分享"]')
+    await app.tap('微信')
+    expect(app.toast()).toMatchObject({ title: WECHAT_FAILED, icon: 'none' })
+    expect(app.logText()).toContain('weixin:// opening another app needs the phone app')
+  })
+
+  test('a double tap on the share icon leaves the sheet open: it takes no tap while it slides up', async () => {
+    const app = await openGoods(`goodsid=${TEA}`, { signedIn: true, openingMs: 300 })
+    await app.advance(400) // the page itself has slid in
+    await app.tapSelector('[aria-label="分享"]')
+    const mask = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find(
+      (e) => e.style.display !== 'none',
+    )
+    mask!.click() // the second tap lands on the sheet's mask
+    await app.flush()
+    await app.advance(400)
+    expect(shows('分享到')).toBe(true)
   })
 
   test('a failed copy shows its text without icon for 1500 ms', async () => {

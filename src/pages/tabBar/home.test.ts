@@ -454,6 +454,26 @@ describe('one-click re-invest', () => {
     expect(app.logText()).not.toContain('123456')
   })
 
+  test('a double tap on "一键复投" and then on "确定" leaves the dialog, then the pad, open', async () => {
+    const app = await home({ openingMs: 300 })
+    await app.tap('一键复投')
+    // the mask drawn last: the dialog's, then the pad's over it
+    const mask = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-overlay')]
+        .filter((e) => e.style.display !== 'none')
+        .at(-1)
+    mask()!.click() // the second tap lands on the dialog's mask
+    await app.advance(400)
+    expect(dialogOpen()).toBe(true)
+    await app.type('请输入买入数量', '2')
+    await app.tap('确定')
+    mask()!.click() // and this one on the pad's
+    await app.advance(400)
+    expect(padOpen()).toBe(true)
+    await app.enterPassword('123456')
+    expect(app.lastRequest(REPEATED)?.fields.num).toBe('2')
+  })
+
   test('an empty quantity still opens the pad and is sent empty; the refusal shows as a toast', async () => {
     const app = await home()
     await reinvest(app, null)
