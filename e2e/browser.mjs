@@ -157,14 +157,6 @@ export function png(pixel) {
   ])
 }
 
-/** Waits until the page of `path` is on top of the stack. */
-export async function waitForTop(page, path) {
-  await page.waitForFunction((p) => {
-    const shown = [...document.querySelectorAll('[data-page]')].filter((e) => e.style.display !== 'none')
-    return shown.at(-1)?.getAttribute('data-page') === p
-  }, path)
-}
-
 /** Waits until nothing moves and no toast or loading indicator shows. */
 export async function still(page) {
   await page.waitForFunction(
