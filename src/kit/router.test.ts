@@ -76,7 +76,16 @@ const routes: RouteRecord[] = [
     component: async () => ({ default: fixture(p) }),
   })),
   { path: 'pages/a/unbuilt', style: {}, meta: {} },
+  // A page whose code comes only when the test lets it.
+  {
+    path: 'pages/a/slow',
+    style: {},
+    meta: {},
+    component: () => slowCode.then(() => ({ default: fixture('pages/a/slow') })),
+  },
 ]
+let letSlowIn = () => undefined as void
+let slowCode = Promise.resolve()
 
 let app: App
 let root: HTMLElement
@@ -428,6 +437,92 @@ describe('the browser history', () => {
       detach()
       history.replaceState(null, '', '#')
     }
+  })
+
+  /** Runs `steps` on the app's own entry ("#in-app"); the entry before it has another address. */
+  async function inApp(steps: () => Promise<void>) {
+    history.pushState(null, '', '#in-app')
+    const detach = attachBrowserHistory()
+    try {
+      await steps()
+    } finally {
+      detach()
+      history.replaceState(null, '', '#')
+    }
+  }
+
+  test.each([
+    ['in place', 0],
+    ['still sliding in', 260],
+  ])('back presses in a row each close a page, the pages %s', async (_, slideMs) => {
+    vi.useFakeTimers()
+    setOpeningMs(slideMs)
+    await inApp(async () => {
+      const openAll = async (paths: string[]) => {
+        for (const p of paths) await open(p)
+        await settled()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(routerState.stack.at(-1)!.ctx.opening.value).toBe(slideMs > 0)
+      }
+      await openAll(['/pages/a/b', '/pages/signUp/register'])
+      history.back()
+      history.back()
+      await settled()
+      expect(stack()).toEqual(['pages/index/index'])
+      await openAll(['/pages/a/b', '/pages/signUp/register', '/pages/signUp/login'])
+      history.back()
+      history.back()
+      history.back()
+      await settled()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(stack()).toEqual(['pages/index/index'])
+      expect(quits).toBe(0)
+    })
+  })
+
+  test('back presses while a page is still on its way close it once it is in, then the page below', async () => {
+    await inApp(async () => {
+      await open('/pages/a/b')
+      await settle()
+      slowCode = new Promise((r) => (letSlowIn = r))
+      const opening = open('/pages/a/slow')
+      history.back()
+      history.back()
+      letSlowIn()
+      expect(await opening).toBe(true)
+      await settle()
+      expect(stack()).toEqual(['pages/index/index'])
+      expect(events).toContain('pages/a/slow unload')
+      expect(quits).toBe(0)
+    })
+  })
+
+  test('a press the browser takes before the guard is back up still lands in the app', async () => {
+    await inApp(async () => {
+      await open('/pages/a/b')
+      await settle()
+      // The browser steps two entries down: the guard put back after an earlier press was not in yet.
+      history.go(-2)
+      await settle()
+      expect(stack()).toEqual(['pages/index/index'])
+      // The guards are back: the next press is still the app's.
+      history.back()
+      await settle()
+      expect(quits).toBe(1)
+    })
+  })
+
+  test('leaving the app drops the guards: the next back step is no longer the back key', async () => {
+    await inApp(async () => {
+      history.back()
+      await settle()
+      expect(quits).toBe(1)
+      expect(location.hash).toBe('#in-app')
+      expect(history.state).toBeNull()
+      history.back()
+      await settle()
+      expect(quits).toBe(1)
+    })
   })
 })
 

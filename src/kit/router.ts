@@ -412,30 +412,49 @@ export function resetRouter(): void {
 }
 
 /**
- * Maps the browser's history to the back key: one guard entry is kept, and a pop presses back. A
- * changed address also fires a pop (before its hashchange); that one opens its page instead, so
- * only a real back step is the back key.
+ * Maps the browser's history to the back key: guard entries are kept above the app's entry, and a
+ * pop onto one of them, or onto the app's entry, presses back. A changed address also fires a pop
+ * (before its hashchange); that one opens its page instead, so only a real back step is the back key.
  */
 export function attachBrowserHistory(): () => void {
   const w = globalThis.window
   if (!w?.history) return () => undefined
+  // Two guards: the browser may take a second back press before it has taken the guard put back
+  // after the first, and that press must still land in the app, not step out of it.
+  const GUARDS = 2
+  const level = () => {
+    const n = (w.history.state as { velmora?: unknown } | null)?.velmora
+    return typeof n === 'number' ? n : 0
+  }
   let guardedHash = w.location.hash
   const guard = () => {
-    w.history.pushState({ velmora: true }, '')
+    for (let n = level() + 1; n <= GUARDS; n++) w.history.pushState({ velmora: n }, '')
     guardedHash = w.location.hash
   }
   guard()
+  let attached = true
   const onPop = () => {
     if (w.location.hash !== guardedHash) {
       guard() // the hashchange listener opens the address
       return
     }
+    // The guards go back up at once: the key's work may wait behind a navigation under way, and a
+    // press meanwhile would step past the app's entry instead of pressing back again.
+    guard()
     void pressBack().then((r) => {
-      if (r !== 'quit') guard()
+      if (r !== 'quit' || !attached) return
+      // Leaving the app: drop the guards, so a further back step leaves the page as it would have.
+      detach()
+      const n = level()
+      if (n > 0) w.history.go(-n)
     })
   }
+  const detach = () => {
+    attached = false
+    w.removeEventListener('popstate', onPop)
+  }
   w.addEventListener('popstate', onPop)
-  return () => w.removeEventListener('popstate', onPop)
+  return detach
 }
 
 /** A page address given in the browser's address after "#/", such as "#/pages/tabBar/transaction". */
