@@ -24,6 +24,8 @@ import { wallet } from './areas/wallet.ts'
 import { groupBuys } from './areas/group.ts'
 import { flashSales } from './areas/flash.ts'
 import { orders } from './areas/orders.ts'
+import { withdrawal } from './areas/withdrawal.ts'
+import { transfer } from './areas/transfer.ts'
 import { merchants } from './areas/merchant.ts'
 import { communityArea } from './areas/community.ts'
 import { aftersales } from './areas/aftersales.ts'
@@ -70,6 +72,8 @@ const AREAS = [
   groupBuys,
   flashSales,
   orders,
+  withdrawal,
+  transfer,
   merchants,
   communityArea,
   aftersales,

@@ -156,3 +156,12 @@ export function png(pixel) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** Waits until nothing moves and no toast or loading indicator shows. */
+export async function still(page) {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('.van-toast:not([style*="display: none"])'),
+  )
+}

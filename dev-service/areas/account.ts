@@ -60,8 +60,8 @@ export function profileOf(state: DevState, memberId: number): AccountProfile {
   return p
 }
 
-/** The member's bean address, the target of transfers. */
-export const coinAddressOf = (m: Member) => `VMD${m.id}A7F3`
+/** A member's bean address, the target of transfers. */
+export const coinAddressOf = (m: Pick<Member, 'id'>) => `VMD${m.id}A7F3`
 
 /** A real-name check sent is under review, and passed a minute later. */
 export const REVIEW_MS = 60000

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { centsText, sumCents, toCents } from './money'
+import { centsText, compareDecimals, sumCents, toCents } from './money'
 
 describe('toCents', () => {
   test.each([
@@ -96,4 +96,20 @@ describe('sums in cents', () => {
   ])('%i cents reads %s', (cents, text) => {
     expect(centsText(cents)).toBe(text)
   })
+})
+
+describe('comparing two amounts', () => {
+  test.each([
+    ['100', '99.5', 1],
+    ['99.995', '100', -1],
+    ['100', '100.00', 0],
+    [100, '100.000000', 0],
+    ['0.1', 0.1, 0],
+    ['-5', '0', -1],
+    ['12345678901234567.123', '12345678901234567.122', 1],
+    ['', '1', null],
+    ['abc', '1', null],
+    ['1e3', '1', null],
+    [undefined, '1', null],
+  ])('%j against %j is %j', (a, b, out) => expect(compareDecimals(a, b)).toBe(out))
 })

@@ -65,6 +65,20 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/**
+ * Which of two decimal amounts is larger, read exactly: -1, 0 or 1 ("100" and "100.00" are equal,
+ * "99.995" is below "100"); null when either is no plain decimal.
+ */
+export function compareDecimals(a: unknown, b: unknown): -1 | 0 | 1 | null {
+  const x = decimalOf(a)
+  const y = decimalOf(b)
+  if (!x || !y) return null
+  const scale = Math.max(x.scale, y.scale)
+  const m = x.digits * 10n ** BigInt(scale - x.scale)
+  const n = y.digits * 10n ** BigInt(scale - y.scale)
+  return m < n ? -1 : m > n ? 1 : 0
+}
+
 /** The two amounts added and rounded to cents, without trailing zeros: 12.5 and 1 give "13.5", 0 and "" give "0". */
 export function shortSum(a: unknown, b: unknown): string {
   return centsText((toCents(a) ?? 0) + (toCents(b) ?? 0)).replace(/\.?0+$/, '')

@@ -13,3 +13,8 @@ export function records<T>(value: unknown): T[] {
 export function recordOrNull<T>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null
 }
+
+/** A service field shown as text: none (undefined, null) shows nothing. */
+export function plainText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

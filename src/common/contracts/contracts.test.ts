@@ -26,8 +26,10 @@ import * as receiving from './receiving'
 import * as reviews from './reviews'
 import * as search from './search'
 import * as trade from './trade'
+import * as transfer from './transfer'
 import * as version from './version'
 import * as wallet from './wallet'
+import * as withdrawal from './withdrawal'
 
 /** Every path text held by the contract modules, however nested. */
 function pathsIn(value: unknown): string[] {
@@ -61,8 +63,10 @@ const contractPaths = new Set(
     reviews,
     search,
     trade,
+    transfer,
     version,
     wallet,
+    withdrawal,
   ].flatMap(pathsIn),
 )
 
