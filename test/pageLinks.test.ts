@@ -15,6 +15,7 @@ function sources(dir = 'src'): string[] {
 const built = new Set(pages.filter((p) => p.component).map((p) => p.path))
 
 test('every page of the table has its screen', () => {
+  expect(pages).toHaveLength(87)
   expect(unbuiltPages()).toEqual([])
   expect(pages.filter((p) => !p.component).map((p) => p.path)).toEqual([])
 })
