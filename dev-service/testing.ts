@@ -1,5 +1,6 @@
-// Test support: a development service of its own with the demo member signed in, and a request as
-// that member (the token added to the fields), answering the reply's envelope.
+// Test support: a development service of its own with a demo member signed in (the first unless
+// `member` names another), and a request as that member (the token added to the fields), answering
+// the reply's envelope.
 import { createDevService } from './index.ts'
 import { issueTokens } from './auth.ts'
 import type { DevFile } from './core.ts'
@@ -10,9 +11,9 @@ export interface Reply {
   data: unknown
 }
 
-export function memberService() {
+export function memberService(member = 0) {
   const s = createDevService()
-  const m = s.state.members[0]
+  const m = s.state.members[member]
   const { token } = issueTokens(s.state, m)
   const call = async (
     method: string,

@@ -1,26 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
-import type { DevFile } from '../core.ts'
+import { memberService } from '../testing.ts'
 import { mallOrderList } from './orders.ts'
 import { community } from '../../src/common/contracts/community.ts'
 import { express, type ExpressTrace } from '../../src/common/contracts/orders.ts'
 import { reviews, type CommentRecord } from '../../src/common/contracts/reviews.ts'
 
 function service() {
-  const s = createDevService()
-  const { token } = issueTokens(s.state, s.state.members[0])
-  const call = async (
-    method: string,
-    path: string,
-    fields: Record<string, unknown> = {},
-    files: DevFile[] = [],
-  ) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
+  const { s, call } = memberService()
   const orders = () => mallOrderList(s.state)
   return { s, call, orders }
 }

@@ -1,24 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
+import { memberService } from '../testing.ts'
 import { chainCartRows, NOT_MERCHANT } from './chain.ts'
 import { cartRows } from './cart.ts'
 import { chain } from '../../src/common/contracts/chain.ts'
 import { chainShop } from '../../src/common/contracts/chainShop.ts'
 import { checkout } from '../../src/common/contracts/checkout.ts'
 
-function service(member: number) {
-  const s = createDevService()
-  const m = s.state.members[member]
-  const { token } = issueTokens(s.state, m)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as {
-      code: number
-      msg: string
-      data: unknown
-    }
-  return { s, m, call }
-}
+const service = memberService
 
 describe('the supply-chain shop', () => {
   test.each([

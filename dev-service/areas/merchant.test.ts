@@ -1,26 +1,10 @@
 import { expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
+import { memberService } from '../testing.ts'
 import type { DevFile } from '../core.ts'
-import { merchant } from '../../src/common/contracts/merchant.ts'
+import { merchant, type Merchant } from '../../src/common/contracts/merchant.ts'
 import { metresBetween } from './merchant.ts'
 
-function service() {
-  const s = createDevService()
-  const { token } = issueTokens(s.state, s.state.members[0])
-  const call = async (
-    method: string,
-    path: string,
-    fields: Record<string, unknown> = {},
-    files: DevFile[] = [],
-  ) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files })).body as {
-      code: number
-      msg: string
-      data: { id: number; distance: number; nickname: string }[] & Record<string, unknown>
-    }
-  return { s, call }
-}
+const service = () => memberService()
 
 const HERE = { lat: '23.1291', lng: '113.324' }
 
@@ -42,7 +26,7 @@ test.each([
     const reply = await call('GET', merchant.list, { ...HERE, ...filter })
     expect(reply.code).toBe(0)
     expect(reply.data).toHaveLength(count)
-    const distances = reply.data.map((m) => m.distance)
+    const distances = (reply.data as Merchant[]).map((m) => Number(m.distance))
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
   },
 )

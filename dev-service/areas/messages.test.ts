@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
+import { memberService } from '../testing.ts'
 import type { DevFile } from '../core.ts'
 import { ANSWER_MS } from './messages.ts'
 import { chat, messages, type ChatMessage, type ChatOverview } from '../../src/common/contracts/messages.ts'
@@ -14,14 +13,8 @@ afterEach(() => vi.useRealTimers())
 type Body<T = unknown> = { code: number; msg: string; data: T }
 
 function service() {
-  const s = createDevService()
-  const { token } = issueTokens(s.state, s.state.members[0])
-  const call = async <T = unknown>(
-    method: string,
-    path: string,
-    fields: Record<string, unknown> = {},
-    files: DevFile[] = [],
-  ) => (await s.handle({ method, path, fields: { token, ...fields }, files })).body as Body<T>
+  const { call: ask } = memberService()
+  const call = async <T = unknown>(...a: Parameters<typeof ask>) => (await ask(...a)) as Body<T>
   const conversation = async (path: string) => (await call<ChatMessage[]>('GET', path)).data
   return { call, conversation }
 }
@@ -97,18 +90,11 @@ test('notices come in pages; a notice and a message unknown are refused', async 
 })
 
 test('a sent PNG is served back as sent; an SVG is never served as given', async () => {
-  const s = createDevService()
-  const { token } = issueTokens(s.state, s.state.members[0])
+  const { s, call } = memberService()
   const send = async (type: string) => {
     const bytes = new TextEncoder().encode(type === 'image/png' ? 'PNGDATA' : '<svg onload="alert(1)"/>')
     const file: DevFile = { field: 'content', filename: 'x', size: bytes.length, bytes, type }
-    const r = await s.handle({
-      method: 'POST',
-      path: chat.sendImg,
-      fields: { token, to: '20001' },
-      files: [file],
-    })
-    const address = (r.body as Body<string>).data
+    const address = (await call('POST', chat.sendImg, { to: '20001' }, [file])).data as string
     return s.handle({ method: 'GET', path: address, fields: {}, files: [] })
   }
   const png = await send('image/png')

@@ -1,25 +1,14 @@
 // Withdrawals and transfers take from the same wallet that the account information shows.
 import { describe, expect, test } from 'vitest'
-import { createDevService } from '../index.ts'
-import { issueTokens } from '../auth.ts'
+import { memberService } from '../testing.ts'
 import { account } from '../../src/common/contracts/account.ts'
 import { transfer } from '../../src/common/contracts/transfer.ts'
 import { withdrawal } from '../../src/common/contracts/withdrawal.ts'
 import { wallet } from '../../src/common/contracts/wallet.ts'
 import { fillPath } from '../../src/common/contracts/path.ts'
 
-interface Body {
-  code: number
-  msg: string
-  data: unknown
-}
-
 function service() {
-  const s = createDevService()
-  const member = s.state.members[0]
-  const { token } = issueTokens(s.state, member)
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) =>
-    (await s.handle({ method, path, fields: { token, ...fields }, files: [] })).body as Body
+  const { s, m: member, call } = memberService()
   const walletShown = async () =>
     ((await call('GET', account.information)).data as { wallet: Record<string, string> }).wallet
   const rows = async (path: string) => (await call('GET', path)).data as Record<string, unknown>[]
