@@ -6,6 +6,7 @@ import {
   chainCart,
   chainGoods,
   firstQuoteFields,
+  boxesOf,
   flagsOf,
   flashSale,
   groupBuy,
@@ -122,6 +123,7 @@ describe('bean boxes', () => {
     { checked: ['0', '1', '2'], flags: { use_coin_shop: 1, use_coin_trade: 1, use_coin: 1 } },
   ])('ticked $checked', ({ checked, flags }) => {
     expect(flagsOf(checked)).toEqual(flags)
+    expect(boxesOf(flags)).toEqual(checked)
   })
 
   test.each(FLOWS)(

@@ -204,6 +204,11 @@ export function requoteThroughLayer(v: CheckoutVariant, checked: readonly string
 }
 
 /** The flags after a box change, from the values of the boxes now ticked. */
+/** The values of the boxes the flags tick, in the boxes' order: "0" shopping, "1" bought, "2" produced. */
+export function boxesOf(f: BeanFlags): string[] {
+  return [f.use_coin_shop && '0', f.use_coin_trade && '1', f.use_coin && '2'].filter(Boolean) as string[]
+}
+
 export function flagsOf(checked: readonly string[]): BeanFlags {
   const f = { use_coin: 0, use_coin_trade: 0, use_coin_shop: 0 }
   for (const value of checked) {
