@@ -1,15 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, seedStorage, waitForTop } from './browser.mjs'
-
-/** Waits until nothing moves and no toast or loading indicator shows. */
-async function still(page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
-  )
-}
+import { BASE, phone, png, seedStorage, still, waitForTop } from './browser.mjs'
 
 /** The page fits the phone's width: nothing pushes it sideways. */
 async function fitsWidth(page, path) {

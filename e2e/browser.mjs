@@ -157,11 +157,18 @@ export function png(pixel) {
   ])
 }
 
-/** Waits until nothing moves and no toast or loading indicator shows. */
-export async function still(page) {
+/**
+ * Waits until nothing moves and no toast or loading indicator shows. With `endless`, an animation
+ * that never ends (a spinner, a marquee) does not count as moving.
+ */
+export async function still(page, { endless = false } = {}) {
   await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
+    (skipEndless) =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || (skipEndless && a.effect?.getTiming().iterations === Infinity),
+        ) && !document.querySelector('.van-toast:not([style*="display: none"])'),
+    endless,
   )
 }

@@ -1,19 +1,10 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, memberSeed, phone, png, seedStorage, waitForTop } from './browser.mjs'
+import { BASE, memberSeed, phone, png, seedStorage, still, waitForTop } from './browser.mjs'
 
 // A picture for the review: a cup on a light ground.
 const cupPng = () =>
   png((x, y) => ((x - 48) ** 2 / 900 + (y - 52) ** 2 / 500 < 1 && y > 40 ? [122, 59, 29] : [251, 246, 230]))
-
-/** Waits until no animation runs and no toast shows. */
-async function still(page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
-  )
-}
 
 async function fitsThePhone(root) {
   const width = await root.evaluate((el) => el.scrollWidth)

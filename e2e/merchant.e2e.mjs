@@ -1,16 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn } from './browser.mjs'
+import { BASE, phone, png, signIn, still } from './browser.mjs'
 
 const SHOP_PICTURE = png((x, y) => (((x >> 4) + (y >> 4)) % 2 ? [78, 136, 247] : [238, 243, 254]))
 const LICENSE = png((x, y) => (y % 12 < 2 ? [34, 34, 34] : [250, 250, 246]))
-/** Waits until nothing slides, so a screenshot shows a still screen. */
-const still = (page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 // Tianhe, Guangzhou: the seeded merchants are around here.
 const HERE = { latitude: 23.1291, longitude: 113.324 }
 
@@ -29,7 +22,7 @@ test('merchants: the list by position, a route link, paying a merchant, and an a
   const distances = await list.locator('.shops__distance').allTextContents()
   assert.ok(distances.length >= 4)
   assert.match(distances[0], /^≥\d+M$|^≥\d+\.\d{2}KM$/)
-  await still(page)
+  await still(page, { endless: true })
   await shot('merchant-1-list')
 
   // a route link: the browser has no map app to take it
@@ -51,7 +44,7 @@ test('merchants: the list by position, a route link, paying a merchant, and an a
   await pay.getByPlaceholder('请输入购买金额').pressSequentially('100')
   await pay.getByText('购物抵扣￥10.00').waitFor()
   await pay.getByText('￥60.00').waitFor()
-  await still(page)
+  await still(page, { endless: true })
   await shot('merchant-2-payment')
   await pay.getByRole('button', { name: '确定' }).click()
   for (const d of '123456') await page.locator(`.pay-pad__key[data-key="${d}"]`).click()
@@ -85,7 +78,7 @@ test('merchants: the list by position, a route link, paying a merchant, and an a
     await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: file })
   }
   await form.locator('.apply__pic').nth(1).waitFor()
-  await still(page)
+  await still(page, { endless: true })
   await shot('merchant-3-application')
   await form.getByRole('button', { name: '提交申请' }).click()
   await page.getByText('申请成功，等待审核').waitFor()

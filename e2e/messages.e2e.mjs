@@ -1,18 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn, waitForTop } from './browser.mjs'
+import { BASE, phone, png, signIn, still, waitForTop } from './browser.mjs'
 
 const CENTRE = '[data-page="pages/myself/message"]'
 const CHAT = '[data-page="pages/myself/messageChat"]'
-
-/** No animation runs and no toast shows. */
-async function still(page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
-  )
-}
 
 /** The chat's last message stands fully on screen, above the input bar, and the body is scrolled to its end. */
 async function lastMessageShown(page) {

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signIn, waitForTop } from './browser.mjs'
+import { BASE, phone, png, signIn, still, waitForTop } from './browser.mjs'
 
 // A picture to pick as the avatar: 96×96 with a stripe across; the picker draws it anew at its frame's size.
 const avatarPng = () => png((x, y) => (Math.abs(x - y) < 10 ? [242, 55, 63] : [78, 136, 247]))
@@ -10,15 +10,6 @@ async function picturesLoaded(page, selector) {
   await page.waitForFunction(
     (s) => [...document.querySelectorAll(`${s} img`)].every((i) => i.complete && i.naturalWidth > 0),
     selector,
-  )
-}
-
-/** Waits until no pop-up moves and no toast or loading indicator shows. */
-async function still(page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
   )
 }
 

@@ -1,20 +1,10 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, phone, png, signInByForm, waitForTop } from './browser.mjs'
+import { BASE, phone, png, signInByForm, still, waitForTop } from './browser.mjs'
 
 const PROOF = png((x, y) => (y % 16 < 3 && x > 10 && x < 86 ? [78, 136, 247] : [245, 247, 250]))
 // Tianhe, Guangzhou: the development service's merchants are around here.
 const HERE = { latitude: 23.1291, longitude: 113.324 }
-
-/** Waits until nothing slides and no toast shows, so a screenshot shows a still screen. */
-const still = (page) =>
-  page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
-      !document.querySelector('.van-toast:not([style*="display: none"])'),
-  )
 
 test('one road through each part: start and sign-in, a purchase, the market, the user centre, a merchant', async (t) => {
   const { page, errors, shot, topPath } = await phone(t, { geolocation: HERE, permissions: ['geolocation'] })
@@ -55,7 +45,7 @@ test('one road through each part: start and sign-in, a purchase, the market, the
   await waitForTop(page, 'pages/shopping/orderList')
   const orders = page.locator('[data-page="pages/shopping/orderList"]')
   await orders.locator('.orders__card').first().getByText('云南高山古树普洱茶饼').waitFor()
-  await still(page)
+  await still(page, { endless: true })
   await shot('roads-2-orders')
   await page.goBack()
   await waitForTop(page, 'pages/tabBar/myself')
@@ -83,7 +73,7 @@ test('one road through each part: start and sign-in, a purchase, the market, the
   const pay = page.locator('[data-page="pages/home/shopPayment"]')
   await pay.getByPlaceholder('请输入购买金额').pressSequentially('100')
   await pay.getByText('购物抵扣￥10.00').waitFor()
-  await still(page)
+  await still(page, { endless: true })
   await shot('roads-3-merchant')
 
   // The bean market, reached by its address: the chart and the public orders.
@@ -91,7 +81,7 @@ test('one road through each part: start and sign-in, a purchase, the market, the
   await waitForTop(page, 'pages/tabBar/transaction')
   await page.locator('[data-page="pages/tabBar/transaction"] .market__row').first().waitFor()
   await page.locator('[data-chart="trend"] canvas').first().waitFor()
-  await still(page)
+  await still(page, { endless: true })
   await shot('roads-4-market')
   assert.equal(await topPath(), 'pages/tabBar/transaction')
   assert.deepEqual(errors, [])
