@@ -1,6 +1,6 @@
 // The app harness: the whole app in happy-dom with fakes of the platform (clock, storage, service,
 // native layer, sound, clipboard), driven as a member would drive it.
-import { defineComponent, h, nextTick, type App as VueApp } from 'vue'
+import { nextTick, type App as VueApp } from 'vue'
 import { vi } from 'vitest'
 import { boot } from '@/boot'
 import { answerModal, feedback, resetFeedback } from '@/kit/feedback'
@@ -14,9 +14,7 @@ import {
   routerState,
   settled,
   fireHook,
-  routeOf,
   top,
-  type RouteRecord,
 } from '@/kit/router'
 import { setRuntimeHost } from '@/kit/runtime'
 import { setSoundPlayer } from '@/kit/audio'
@@ -89,22 +87,6 @@ function click(target: HTMLElement): void {
 }
 function onClickCapture(): void {
   if (!clockMoved && vi.isFakeTimers()) vi.advanceTimersByTime(TAP_MS)
-}
-const stubbed: RouteRecord[] = []
-
-/**
- * Gives pages of the table that are not built yet a blank screen until the app stops, so a test can
- * follow a link to one and check the path and query it was opened with. Built pages stay as they are.
- */
-export function stubPages(...paths: string[]): void {
-  for (const path of paths) {
-    const route = routeOf(path)
-    if (!route) throw new Error(`no such page: ${path}`)
-    if (route.component) continue
-    const blank = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })
-    route.component = async () => ({ default: blank })
-    stubbed.push(route)
-  }
 }
 
 export async function flush(rounds = 6): Promise<void> {
@@ -373,7 +355,6 @@ export function stopApp(): void {
     current = null
   }
   resetRouter()
-  for (const route of stubbed.splice(0)) delete route.component
   stopPolling()
   clearAllTimers()
   setMediaHost({})

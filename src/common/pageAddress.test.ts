@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages } from '@test/harness'
+import { startApp, stopApp } from '@test/harness'
 
 /** The member types an address: the browser changes it and fires its one hashchange. */
 const goTo = (address: string) =>
@@ -63,7 +63,6 @@ describe('page addresses typed into the browser', () => {
     await goTo('pages/address/address')
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login'])
-    stubPages('pages/signUp/register')
     await goTo('pages/signUp/register')
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/signUp/register'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { startApp, stopApp, stubPages, type TestApp } from '@test/harness'
+import { startApp, stopApp, type TestApp } from '@test/harness'
 import { usePage } from '@/kit/page'
 import { pages } from '@/pages'
 import {
@@ -154,7 +154,6 @@ describe('success(page, o): the toast and the navigation belong to the page', ()
     })
     restores.push(() => (route.component = before))
     const app = await startApp({ signedIn: true })
-    stubPages('pages/myself/setting', 'pages/myself/recharge', 'pages/myself/message', 'pages/tabBar/myself')
     await app.open('pages/myself/setting')
     await app.open(FORM)
     return app

@@ -3,15 +3,7 @@
 // B9001 of 杨磊 (20005), and the demo member's own sell order MS9001 and buy order MB9001, all of
 // 2.5 beans at 1.11.
 import { afterEach, describe, expect, test } from 'vitest'
-import {
-  fakeMedia,
-  startApp,
-  stopApp,
-  stubPages,
-  TAP_MS,
-  type StartOptions,
-  type TestApp,
-} from '@test/harness'
+import { fakeMedia, startApp, stopApp, TAP_MS, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { marketArea, type StandingOrder } from '@dev/areas/market'
@@ -304,7 +296,6 @@ describe('loading the order', () => {
         owner.nickname = '小王&id=99999'
       },
     })
-    stubPages('pages/myself/messageChat')
     await app.tapSelector('.counterpart__chat')
     expect(app.stack().at(-1)).toBe('pages/myself/messageChat')
     expect(app.query()).toEqual({ id: String(screen.owner), name: '小王&id=99999' })

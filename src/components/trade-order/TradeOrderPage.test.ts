@@ -3,15 +3,7 @@
 // TR1003 (open, with a proof), TR1004 (under review), and sells in TR2001 (open, buyer 周婷) and
 // TR2004 (under review with a proof, buyer 孙浩).
 import { afterEach, describe, expect, test } from 'vitest'
-import {
-  fakeMedia,
-  startApp,
-  stopApp,
-  stubPages,
-  TAP_MS,
-  type StartOptions,
-  type TestApp,
-} from '@test/harness'
+import { fakeMedia, startApp, stopApp, TAP_MS, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { tradeArea, tradeRecord } from '@dev/areas/trade'
 import { trade } from '@/common/contracts/trade'
@@ -192,7 +184,6 @@ describe('loading the trade', () => {
 
   test('the chat icon opens the chat with the seller', async () => {
     const { app } = await openTrade(DETAILS, { id: 'TR1001' })
-    stubPages('pages/myself/messageChat')
     await app.tapSelector('.trade__chat')
     expect(app.stack().at(-1)).toBe('pages/myself/messageChat')
     expect(app.query()).toEqual({ id: '20001', name: '王芳' })
@@ -437,7 +428,6 @@ describe('the seller\u2019s view', () => {
 
   test('the chat icon opens the chat with the buyer', async () => {
     const { app } = await openTrade(SELLER, { id: 'TR2004' })
-    stubPages('pages/myself/messageChat')
     await app.tapSelector('.trade__chat')
     expect(app.stack().at(-1)).toBe('pages/myself/messageChat')
     expect(app.query()).toEqual({ id: '20011', name: '孙浩' })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevRequest } from '@dev/core'
 import { group, type GroupBuyItem } from '@/common/contracts/group'
 
@@ -202,7 +202,6 @@ describe('the group-buy list', () => {
 
   test('"点击拼团" opens the offer; "直接购买" hands over one unit of its specification', async () => {
     const app = await groupList()
-    stubPages('pages/home/groupDetails', 'pages/shopping/buyGoods')
     await app.tapSelector('.group__row .group__join')
     expect([app.stack().at(-1), app.query()]).toEqual(['pages/home/groupDetails', { id: '11' }])
     await app.goBack()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail } from '@dev/core'
 import type { DevService } from '@dev/index'
 
@@ -129,7 +129,6 @@ describe('the sold share', () => {
 
 describe('"立即抢购"', () => {
   test('a sold-out offer only says so; any other opens its page with its id', async () => {
-    stubPages('pages/home/purchaseGoods')
     const app = await openList({ service: listReply([offer(71, '8', 8), offer(72, 3, 8), offer(73, 0, 8)]) })
     expect(rows(app)[0].classList.contains('flash__row--out')).toBe(true)
     await tapBuy(app, 0)

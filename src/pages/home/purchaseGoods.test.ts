@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail } from '@dev/core'
 import type { DevService } from '@dev/index'
 import { memoryBackend, setStorageBackend } from '@/kit/storage'
@@ -117,7 +117,6 @@ describe('the offer', () => {
     ['查看全部', 'pages/shopping/evaluateList', { id: '103' }],
   ])('"%s" opens %s', async (control, path, query) => {
     const app = await startApp({ signedIn: true })
-    stubPages('pages/myself/messageChat1', 'pages/shopping/evaluateList')
     // the fourth offer is rice, of another shop
     await app.open(`${PAGE}?id=7004`)
     await app.tap(control)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages } from '@test/harness'
+import { startApp, stopApp } from '@test/harness'
 import { routerState } from '@/kit/router'
 
 afterEach(stopApp)
@@ -32,7 +32,6 @@ describe('the agreement', () => {
 
   test('"《隐私政策》" opens the privacy page over the entry page', async () => {
     const app = await startApp()
-    stubPages('pages/myself/privacy')
     await app.tap('《隐私政策》')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/myself/privacy'])
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { stopApp, stubPages, type TestApp } from '@test/harness'
+import { stopApp, type TestApp } from '@test/harness'
 import { BOXES, GIFT, holdingChainCart, openAsMerchant, RAW_TEA, TEA_BRICKS } from '@test/chainShop'
 import { chainCartRows } from '@dev/areas/chain'
 import { chainShop } from '@/common/contracts/chainShop'
@@ -29,7 +29,6 @@ async function mark(app: TestApp, ...names: string[]) {
 
 async function openCart() {
   const app = await openAsMerchant(CART, undefined, { service: holdingChainCart(ROWS) })
-  stubPages('pages/myself/goodsDetails')
   return app
 }
 
@@ -50,7 +49,6 @@ describe('the supply-chain cart', () => {
 
   test('an empty cart: "空空如也", and "随便逛逛>" switches to the mall’s categories tab', async () => {
     const app = await openAsMerchant(CART, undefined, { service: holdingChainCart([]) })
-    stubPages('pages/shopping/type')
     expect(on(app).textContent).toContain('空空如也')
     await app.tap('随便逛逛>')
     expect(app.stack()).toEqual(['pages/shopping/type'])

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevReply } from '@dev/core'
 import { serviceTime } from '@dev/time'
 import { trade, type TradeOrder } from '@/common/contracts/trade'
@@ -9,12 +9,6 @@ import { isTimerLive } from '@/kit/timers'
 afterEach(() => stopApp())
 
 const PAGE = 'pages/myself/order'
-const NOT_BUILT = [
-  'pages/myself/message',
-  'pages/myself/messageChat',
-  'pages/myself/orderDetails1',
-  'pages/myself/orderDetails5',
-]
 
 /** A trade made `secondsAgo` before now (the harness's clock). */
 function row(order_no: string, over: Partial<Record<keyof TradeOrder, unknown>> = {}, secondsAgo = 60) {
@@ -55,7 +49,6 @@ async function openWith(lists: () => Lists | DevReply, o: StartOptions & { under
       o.service?.(s)
     },
   })
-  stubPages(...NOT_BUILT)
   if (o.under) await app.open(o.under)
   await app.open(PAGE)
   return app
@@ -214,7 +207,6 @@ describe('the trade-order list', () => {
       signedIn: true,
       service: (s) => s.extend('GET', trade.list, () => new Promise<DevReply>((done) => answers.push(done))),
     })
-    stubPages(...NOT_BUILT)
     await app.open(PAGE)
     await app.tap('我要挂卖')
     await app.goBack()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import type { GoodsSummary } from '@/common/contracts/browse'
 
@@ -96,7 +96,6 @@ describe('first load and paging', () => {
 
   test('a cell opens its goods page; with no list price the price stands in', async () => {
     const app = await list({ service: (s) => s.extend('GET', PATH, () => ok(rowsOf(1, 1))) })
-    stubPages('pages/shopping/goodsDetails')
     expect(app.has('原价：￥9.9')).toBe(true)
     expect(app.has('￥9.9')).toBe(true)
     await app.tap('第1页-1')

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevReply } from '@dev/core'
 import { express, mallOrders, type OrderRecord } from '@/common/contracts/orders'
 
 afterEach(() => stopApp())
 
 const PAGE = 'pages/shopping/orderList'
-const NOT_BUILT = ['pages/shopping/logistics', 'pages/shopping/returnGoods', 'pages/shopping/evaluate']
 const listPath = (tab: number) => `/api/v3/order/${tab}`
 const payPath = (id: number | string) => `/api/v3/order/pay/${id}`
 const confirmPath = (id: number | string) => `/api/v3/order/confirm/${id}`
@@ -62,7 +61,6 @@ async function openList(
       o.service?.(s)
     },
   })
-  stubPages(...NOT_BUILT)
   await app.open(PAGE, query)
   return app
 }

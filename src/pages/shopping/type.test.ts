@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { switchTab } from '@/kit/router'
 import { browse, type CategoryNode } from '@/common/contracts/browse'
@@ -55,7 +55,6 @@ describe('the categories tab', () => {
 
   test('a row switches the right column at once; a box opens its goods list with its id and name', async () => {
     const app = await tab({ service: (s) => s.extend('GET', browse.categories, () => ok(TREE)) })
-    stubPages('pages/shopping/goodsList')
     await app.tap('乙')
     expect([markedRow(app), banner(app), boxes(app)]).toEqual(['乙', 'b.png', []])
     await app.tap('丙')
@@ -82,7 +81,6 @@ describe('the categories tab', () => {
 
   test('the search box and the bell open their pages', async () => {
     const app = await tab()
-    stubPages('pages/shopping/search', 'pages/myself/message')
     await app.tap('请输入搜索关键字')
     expect(app.stack().at(-1)).toBe('pages/shopping/search')
     await app.goBack()

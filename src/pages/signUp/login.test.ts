@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type TestApp } from '@test/harness'
+import { startApp, stopApp, type TestApp } from '@test/harness'
 
 afterEach(stopApp)
 
@@ -272,7 +272,6 @@ describe('modes, links and the back key', () => {
     expect((app.el.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(
       '13800138000',
     )
-    stubPages('pages/signUp/register')
     await app.tap('用户注册')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', 'pages/signUp/register'])
     expect(app.query()).toEqual({ code: 'INV9', goodsid: '42' })
@@ -284,7 +283,6 @@ describe('modes, links and the back key', () => {
     { name: 'an empty code', query: '?code=&goodsid=42', carried: {} },
   ])('"用户注册" $name opens registration with $carried', async ({ query, carried }) => {
     const app = await loginPage(query)
-    stubPages('pages/signUp/register')
     await app.tap('用户注册')
     expect(app.stack().at(-1)).toBe('pages/signUp/register')
     expect(app.query()).toEqual(carried)
@@ -295,7 +293,6 @@ describe('modes, links and the back key', () => {
     { link: '<隐私政策>', page: 'pages/myself/privacy' },
   ])('"$link" opens $page on top', async ({ link, page }) => {
     const app = await loginPage()
-    stubPages(page)
     await app.tap(link)
     expect(app.stack()).toEqual(['pages/index/index', 'pages/signUp/login', page])
     expect(app.query()).toEqual({})

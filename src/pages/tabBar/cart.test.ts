@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok } from '@dev/core'
 import { cartRows, type CartRow } from '@dev/areas/cart'
 import { cart, type CartItem } from '@/common/contracts/cart'
@@ -39,7 +39,6 @@ const holding = (rows: Omit<CartRow, 'account_id'>[]) => (s: TestApp['service'])
 /** Signed in, on the cart tab through the tab bar. */
 async function openCart(o: StartOptions = {}) {
   const app = await startApp({ signedIn: true, ...o })
-  stubPages('pages/shopping/type')
   await app.tapSelector('.tab-bar__item:nth-child(3)')
   expect(app.stack()).toEqual([TAB])
   return app
@@ -86,7 +85,6 @@ describe('the list', () => {
     await mark(app, '五常有机稻花香大米 5kg')
     expect(total(app)).toBe('59.90')
     // a tap on the row opens its goods page; coming back reloads the cart and drops the marks
-    stubPages('pages/shopping/goodsDetails')
     await app.tap('五常有机稻花香大米 5kg')
     expect(app.stack()).toEqual([TAB, 'pages/shopping/goodsDetails'])
     expect(app.query()).toEqual({ goodsid: '103' })
@@ -125,7 +123,6 @@ describe('the list', () => {
     const app = await openCart({
       service: holding([{ id: 7, goods_id: 103, specifications_id: 1031, num: 2 }]),
     })
-    stubPages('pages/shopping/goodsDetails')
     await app.tapSelector('.cart__num')
     await step(app, 0, '增加')
     await step(app, 0, '减少')
@@ -151,7 +148,6 @@ describe('the list', () => {
     const app = await openCart({
       service: holding([{ id: 7, goods_id: 103, specifications_id: 1031, num: 1 }]),
     })
-    stubPages('pages/shopping/goodsDetails')
     await app.tap('五常有机稻花香大米 5kg')
     if (failing) app.control.failing.add(LIST)
     else app.service.extend('GET', LIST, () => fail('购物车为空'))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { fakeMedia, startApp, stopApp, stubPages, type StartOptions, type TestApp } from '@test/harness'
+import { fakeMedia, startApp, stopApp, type StartOptions, type TestApp } from '@test/harness'
 import { fail, ok, type DevReply } from '@dev/core'
 import { informationOf, profileOf } from '@dev/areas/account'
 import { account, type AccountInformation } from '@/common/contracts/account'
@@ -19,24 +19,6 @@ const LOGIN = 'pages/signUp/login'
 const INFO = account.information
 const AVATAR = account.avatar
 
-/** Every page the tab opens, so a tap on an entry lands somewhere that can be checked. */
-const TARGETS = [
-  'pages/myself/message',
-  'pages/myself/setting',
-  'pages/shopping/orderList',
-  'pages/myself/team',
-  'pages/myself/team1',
-  'pages/myself/zichan',
-  'pages/myself/realNameAuthentication',
-  'pages/myself/QRcode',
-  'pages/myself/accountDetailed',
-  'pages/myself/collect',
-  'pages/address/address',
-  'pages/myself/accountCollection1',
-  'pages/myself/download',
-  'pages/myself/type',
-]
-
 /** Answers the information with the demo member's record, changed by `change`. */
 function information(change: Partial<Record<keyof AccountInformation, unknown>>) {
   return (s: TestApp['service']) =>
@@ -46,7 +28,6 @@ function information(change: Partial<Record<keyof AccountInformation, unknown>>)
 /** Signed in, on the tab, reached through the tab bar. */
 async function myself(o: StartOptions = {}) {
   const app = await startApp({ signedIn: true, ...o })
-  stubPages(...TARGETS)
   await app.tap('我的')
   expect(app.stack()).toEqual([TAB])
   return app
